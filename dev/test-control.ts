@@ -1,0 +1,111 @@
+// Test switches of the stand-in, reachable under /__test only when the test harness starts
+// the server with testControl on. They make chosen API paths answer as a failing server would.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Db } from './db'
+import { newSession } from './db'
+import type { Envelope } from './reply'
+
+export type SwitchMode =
+  | 'session-410000'
+  | 'session-410001'
+  | 'session-410002'
+  | 'maintenance'
+  | 'maintenance-toast'
+  | 'http-204'
+  | 'non-json'
+  | 'slow'
+
+interface Switch {
+  mode: SwitchMode
+  /** how many more answers it shapes; Infinity until cleared */
+  left: number
+}
+
+function norm(path: string): string {
+  return path.replace(/^\/+/, '').replace(/\/+$/, '')
+}
+
+export class TestSwitches {
+  private byPath = new Map<string, Switch>()
+  /** delay of a "slow" answer, longer than the app's 15 s time-out */
+  slowMs = 16_000
+
+  set(path: string, mode: SwitchMode, times = Infinity): void {
+    this.byPath.set(norm(path), { mode, left: times })
+  }
+
+  clear(): void {
+    this.byPath.clear()
+  }
+
+  /** Shapes the answer of a switched path: an envelope to send, 'handled' when already answered, or null. */
+  async apply(path: string, res: ServerResponse): Promise<Envelope | 'handled' | null> {
+    const key = norm(path)
+    const sw = this.byPath.get(key)
+    if (!sw) return null
+    sw.left -= 1
+    if (sw.left <= 0) this.byPath.delete(key)
+    switch (sw.mode) {
+      case 'session-410000':
+      case 'session-410001':
+      case 'session-410002':
+        return { status: Number(sw.mode.slice(-6)), msg: '登录已过期，请重新登录', data: {} }
+      case 'maintenance':
+        return {
+          status: 999,
+          msg: '系统维护中',
+          data: { to_maintenance: 1, maintenance_title: '系统维护', maintenance_content: '商城正在升级维护，预计 30 分钟后恢复，请稍后再来。' },
+        }
+      case 'maintenance-toast':
+        return { status: 999, msg: '系统维护中，请稍后再试', data: {} }
+      case 'http-204':
+        res.writeHead(204)
+        res.end()
+        return 'handled'
+      case 'non-json':
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+        res.end('<html><body>gateway</body></html>')
+        return 'handled'
+      case 'slow':
+        await new Promise((r) => setTimeout(r, this.slowMs))
+        if (!res.writableEnded && !res.destroyed) {
+          res.writeHead(200, { 'content-type': 'application/json' })
+          res.end(JSON.stringify({ status: 200, msg: 'late', data: {} }))
+        }
+        return 'handled'
+    }
+  }
+}
+
+interface ControlDeps {
+  db: Db
+  switches: TestSwitches
+  sendJson: (res: ServerResponse, body: unknown, status?: number) => void
+}
+
+async function readBody(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const chunks: Buffer[] = []
+  for await (const c of req) chunks.push(c as Buffer)
+  const text = Buffer.concat(chunks).toString('utf8')
+  return text ? (JSON.parse(text) as Record<string, unknown>) : {}
+}
+
+/** POST /__test/switch {path, mode, times?} · POST /__test/clear · POST /__test/session {phone} -> {token} */
+export async function testControlRoutes(url: URL, req: IncomingMessage, res: ServerResponse, deps: ControlDeps): Promise<void> {
+  const body = req.method === 'POST' ? await readBody(req) : {}
+  switch (url.pathname) {
+    case '/__test/switch':
+      deps.switches.set(String(body.path), body.mode as SwitchMode, typeof body.times === 'number' ? body.times : Infinity)
+      return deps.sendJson(res, { ok: true })
+    case '/__test/clear':
+      deps.switches.clear()
+      return deps.sendJson(res, { ok: true })
+    case '/__test/session': {
+      const user = deps.db.users.find((u) => u.phone === body.phone)
+      if (!user) return deps.sendJson(res, { error: 'no such user' }, 404)
+      return deps.sendJson(res, { token: newSession(deps.db, user.uid), uid: user.uid })
+    }
+    default:
+      return deps.sendJson(res, { error: 'unknown test control' }, 404)
+  }
+}

@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
+import type { Page } from 'playwright-core'
+import { settingDefaults } from '../src/config.defaults'
+import { cookieValue, IOS_UA, startHarness, type Harness } from './support/harness'
+
+let h: Harness
+
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(async () => {
+  await h?.close()
+})
+
+type Call = { ok: boolean; msg?: string; toLogin?: boolean; status?: number }
+
+/** Makes a request through the app's own client, in the page. */
+function call(page: Page, method: 'get' | 'post', path: string, fields: Record<string, unknown> = {}, login = true): Promise<Call> {
+  return page.evaluate(
+    async ({ method, path, fields, login }) => {
+      const app = (window as unknown as { __app: { request: Record<string, (p: string, f: unknown, o: unknown) => Promise<{ status: number }>> } }).__app
+      try {
+        const reply = await app.request[method](path, fields, { login })
+        return { ok: true, status: reply.status }
+      } catch (e) {
+        const f = e as { msg?: string; toLogin?: boolean }
+        return { ok: false, msg: f.msg, toLogin: f.toLogin }
+      }
+    },
+    { method, path, fields, login },
+  )
+}
+
+async function ready(page: Page) {
+  await page.waitForSelector('.app-root')
+  await page.waitForFunction(() => '__app' in window)
+}
+
+describe('app spine', () => {
+  it('replaces the splash by the root with the five tabs', async () => {
+    const page = await h.open('/')
+    await ready(page)
+    expect(await page.locator('#boot-splash').count()).toBe(0)
+    const tabs = await page.locator('.app-footer__tab').evaluateAll((els) => els.map((e) => e.getAttribute('data-tab')))
+    expect(tabs).toEqual(['首页', '调养', '搜索', '设备', '我的'])
+    // the centre tab is a picture without a label
+    expect(await page.locator('.app-footer__tab--centre .app-footer__label').count()).toBe(0)
+    expect(await page.locator('.app-footer__tab--active').getAttribute('data-tab')).toBe('首页')
+  })
+
+  it('holds back a call that needs a login and replaces the screen by the login screen', async () => {
+    const page = await h.open('/cart')
+    await ready(page)
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/')) sent.push(r.url())
+    })
+    const before = await page.evaluate(() => history.length)
+    const result = await call(page, 'get', '/userinfo')
+    expect(result).toEqual({ ok: false, msg: '未登录', toLogin: true })
+    await page.waitForFunction(() => location.hash === '#/login')
+    expect(sent).toEqual([])
+    expect(await page.evaluate(() => history.length)).toBe(before)
+    expect(await cookieValue(page, 'login_back_url')).toBe('/cart')
+  })
+
+  it('signs every request: six fields last and in order, user_id 0, MD5 token, "Bearer null"', async () => {
+    const page = await h.open('/')
+    await ready(page)
+    const request = page.waitForRequest((r) => r.url().includes('/api/product/hot'))
+    await call(page, 'get', 'product/hot', { page: 1, limit: 20, empty: undefined, ids: [3, 4] }, false)
+    const r = await request
+    const url = new URL(r.url())
+    expect([...url.searchParams.keys()]).toEqual(['page', 'limit', 'ids', 'user_id', 'token', 'custom_form', 'platform', 'from_h5', 'version'])
+    expect(url.searchParams.get('ids')).toBe('[3,4]')
+    expect(url.searchParams.get('user_id')).toBe('0')
+    expect(url.searchParams.get('token')).toBe(createHash('md5').update(`0${settingDefaults.signSalt}`).digest('hex'))
+    expect(url.searchParams.get('custom_form')).toBe('android')
+    expect(url.searchParams.get('platform')).toBe('Android')
+    expect(url.searchParams.get('from_h5')).toBe('true')
+    expect(r.headers()['authori-zation']).toBe('Bearer null')
+  })
+
+  it('answers an unserved operation with a failure naming its path', async () => {
+    const page = await h.open('/')
+    await ready(page)
+    const result = await call(page, 'post', '/no/such/operation', {}, false)
+    expect(result.ok).toBe(false)
+    expect(result.msg).toContain('/no/such/operation')
+  })
+
+  it('on 410001 shows the toast, forgets the saved login and opens the login screen', async () => {
+    const page = await h.open('/cart')
+    await ready(page)
+    const token = h.sessionFor('13800000000')
+    await page.evaluate((t) => {
+      localStorage.setItem('logindata', JSON.stringify({ token: t, expires_time: '2099-01-01 00:00:00' }))
+      ;(window as unknown as { __app: { store: { LOGIN(t: string): void } } }).__app.store.LOGIN(t)
+    }, token)
+    expect(await call(page, 'get', '/userinfo')).toEqual({ ok: true, status: 200 })
+    h.switchPath('/userinfo', 'session-410001', 1)
+    const result = await call(page, 'get', '/userinfo')
+    expect(result).toMatchObject({ ok: false, msg: '登录已过期，请重新登录', toLogin: true })
+    await page.getByText('登录已过期，请重新登录').waitFor()
+    await page.waitForFunction(() => location.hash === '#/login')
+    expect(await page.evaluate(() => localStorage.getItem('logindata'))).toBeNull()
+    expect(await cookieValue(page, 'login_status')).toBeUndefined()
+  })
+
+  it('on 999 with to_maintenance shows the notice, whose button quits through the runtime and which never closes', async () => {
+    const page = await h.open('/')
+    await ready(page)
+    h.switchPath('/product/hot', 'maintenance', 1)
+    const result = await call(page, 'get', '/product/hot', {}, false)
+    expect(result).toMatchObject({ ok: false, msg: '系统维护中' })
+    const dialog = page.locator('.tv-maintenance')
+    await dialog.getByText('商城正在升级维护').waitFor()
+    await expect(dialog.locator('.van-dialog__cancel').count()).resolves.toBe(0)
+    await dialog.locator('.van-dialog__confirm').click()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __simRuntime: { calls: string[] } }).__simRuntime.calls)).toEqual(['quit'])
+    expect(await dialog.isVisible()).toBe(true)
+  })
+
+  it('on iOS the maintenance button makes the app exit instead', async () => {
+    const page = await h.open('/', { userAgent: IOS_UA })
+    await ready(page)
+    h.switchPath('/product/hot', 'maintenance', 1)
+    await call(page, 'get', '/product/hot', {}, false)
+    await page.locator('.tv-maintenance .van-dialog__confirm').click()
+    await page.waitForTimeout(200)
+    expect(await page.evaluate(() => (window as unknown as { __simRuntime: { calls: string[] } }).__simRuntime.calls)).toEqual(['iosExit'])
+  })
+
+  it('fails 204 with "请求失败" and a non-JSON 200 without a message', async () => {
+    const page = await h.open('/')
+    await ready(page)
+    h.switchPath('/product/hot', 'http-204', 1)
+    expect(await call(page, 'get', '/product/hot', {}, false)).toMatchObject({ ok: false, msg: '请求失败' })
+    h.switchPath('/product/hot', 'non-json', 1)
+    const r = await call(page, 'get', '/product/hot', {}, false)
+    expect(r.ok).toBe(false)
+    expect(r.msg).toBeUndefined()
+  })
+})

@@ -1,0 +1,130 @@
+// Browser-test harness: each test file starts its own stand-in server (with the test switches)
+// on a free port, over the app built into dist-e2e, and drives Chromium through playwright-core.
+// Chromium comes from CHROMIUM_PATH, else `chromium` on PATH, else the @sparticuz/chromium package.
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { createStandIn, type StandIn } from '../../dev/http'
+import type { SwitchMode } from '../../dev/test-control'
+
+const ROOT = resolve(import.meta.dirname, '..', '..')
+export const APP_DIR = resolve(ROOT, 'dist-e2e')
+
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
+export const IOS_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Mobile/15E148 Safari/604.1'
+export const WECHAT_UA = `${ANDROID_UA} MicroMessenger/8.0.47.2560(0x28002F30) NetType/WIFI Language/zh_CN`
+
+function onPath(name: string): string | null {
+  for (const cmd of [name]) {
+    try {
+      const out = execFileSync('sh', ['-c', `command -v ${cmd}`], { encoding: 'utf8' }).trim()
+      if (out) return out
+    } catch {
+      /* not on PATH */
+    }
+  }
+  return null
+}
+
+let chromiumPath: Promise<string> | null = null
+
+export function findChromium(): Promise<string> {
+  if (!chromiumPath) {
+    chromiumPath = (async () => {
+      const fromEnv = process.env.CHROMIUM_PATH
+      if (fromEnv && existsSync(fromEnv)) return fromEnv
+      for (const name of ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']) {
+        const found = onPath(name)
+        if (found) return found
+      }
+      const packaged = (await import('@sparticuz/chromium')).default
+      return packaged.executablePath()
+    })()
+  }
+  return chromiumPath
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: await findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export interface Harness {
+  standIn: StandIn
+  browser: Browser
+  url: string
+  /** a new phone-sized page; the hash route is opened when given */
+  open(route?: string, opts?: { userAgent?: string; context?: BrowserContext }): Promise<Page>
+  newContext(userAgent?: string): Promise<BrowserContext>
+  /** makes an API path answer as a failing server would */
+  switchPath(path: string, mode: SwitchMode, times?: number): void
+  /** a live session token for a seeded user */
+  sessionFor(phone: string): string
+  close(): Promise<void>
+}
+
+export async function startHarness(): Promise<Harness> {
+  if (!existsSync(resolve(APP_DIR, 'index.html'))) throw new Error('dist-e2e is missing: run "npm run test:e2e" (it builds first)')
+  const standIn = createStandIn({ staticDir: APP_DIR, testControl: true, log: () => {} })
+  const url = await standIn.listen(0, '127.0.0.1')
+  const browser = await launchBrowser()
+  const contexts: BrowserContext[] = []
+  const harness: Harness = {
+    standIn,
+    browser,
+    url,
+    async newContext(userAgent = ANDROID_UA) {
+      const ctx = await browser.newContext({
+        userAgent,
+        viewport: { width: 375, height: 667 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      })
+      contexts.push(ctx)
+      return ctx
+    },
+    async open(route, opts = {}) {
+      const ctx = opts.context ?? (await harness.newContext(opts.userAgent))
+      const page = await ctx.newPage()
+      await page.goto(`${url}/${route ? `#${route}` : ''}`)
+      return page
+    },
+    switchPath(path, mode, times) {
+      standIn.switches.set(path, mode, times)
+    },
+    sessionFor(phone) {
+      const user = standIn.db.users.find((u) => u.phone === phone)
+      if (!user) throw new Error(`no seeded user ${phone}`)
+      const token = `t-${user.uid}-${Math.random().toString(36).slice(2)}`
+      standIn.db.sessions.set(token, user.uid)
+      return token
+    },
+    async close() {
+      await Promise.all(contexts.map((c) => c.close().catch(() => {})))
+      await browser.close()
+      await standIn.close()
+    },
+  }
+  return harness
+}
+
+/** The value of a cookie of the page, unescaped and JSON-parsed as the app writes it. */
+export async function cookieValue(page: Page, name: string): Promise<unknown> {
+  const cookies = await page.context().cookies()
+  const c = cookies.find((k) => k.name === name)
+  if (!c) return undefined
+  const text = c.value.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_m, u, b) => String.fromCharCode(parseInt(u ?? b, 16)))
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}

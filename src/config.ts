@@ -1,0 +1,70 @@
+// The one settings module of the app. Every value is fixed at build time from Vite env
+// variables (VITE_*); nothing is read from a configuration file at run time.
+import { settingDefaults } from './config.defaults'
+
+const env = import.meta.env as Record<string, string | undefined>
+
+function setting(envName: string, fallback: string): string {
+  const v = env[envName]
+  return v === undefined || v === '' ? fallback : v
+}
+
+function absolute(url: string, base: string): string {
+  try {
+    return new URL(url, base).toString().replace(/\/$/, '')
+  } catch {
+    return url
+  }
+}
+
+function pageHref(): string {
+  return typeof location === 'undefined' ? 'http://127.0.0.1:8080/' : location.href
+}
+
+function defaultSocketUrl(): string {
+  if (typeof location === 'undefined') return 'ws://127.0.0.1:8080/ws'
+  return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/ws`
+}
+
+function hexBytes(hex: string, length: number, name: string): Uint8Array {
+  const clean = hex.replace(/\s+/g, '')
+  if (!new RegExp(`^[0-9a-fA-F]{${length * 2}}$`).test(clean)) {
+    throw new Error(`setting ${name} must be ${length} bytes of hex`)
+  }
+  const out = new Uint8Array(length)
+  for (let i = 0; i < length; i++) out[i] = parseInt(clean.slice(i * 2, i * 2 + 2), 16)
+  return out
+}
+
+const apiBase = absolute(setting('VITE_API_BASE_URL', settingDefaults.apiBaseUrl), pageHref())
+if (!/\/api$/.test(apiBase)) throw new Error('VITE_API_BASE_URL must end in "/api"')
+
+const signSalt = setting('VITE_SIGN_SALT', settingDefaults.signSalt)
+if (!/^[a-z]{6}$/.test(signSalt)) throw new Error('VITE_SIGN_SALT must be 6 lowercase letters')
+
+const meshPassword = setting('VITE_MESH_PASSWORD', settingDefaults.meshPassword)
+if (!/^[\x20-\x7e]{3}$/.test(meshPassword)) throw new Error('VITE_MESH_PASSWORD must be 3 ASCII characters')
+
+export type RuntimeKind = 'browser' | 'sim'
+
+export const config = {
+  apiBaseUrl: apiBase,
+  socketUrl: setting('VITE_SOCKET_URL', settingDefaults.socketUrl) || defaultSocketUrl(),
+  signSalt,
+  requestTimeout: 15_000,
+  runtime: (setting('VITE_RUNTIME', settingDefaults.runtime) === 'sim' ? 'sim' : 'browser') as RuntimeKind,
+  appName: 'Tervalo商城',
+  appVersion: '3.5.1',
+  meshPassword,
+  meshLoginNonce: hexBytes(setting('VITE_MESH_LOGIN_NONCE', settingDefaults.meshLoginNonce), 8, 'VITE_MESH_LOGIN_NONCE'),
+  device10Password: hexBytes(setting('VITE_DEVICE10_PASSWORD', settingDefaults.device10Password), 4, 'VITE_DEVICE10_PASSWORD'),
+  wechatAppId: setting('VITE_WECHAT_APPID', settingDefaults.wechatAppId),
+  publicWebUrl: setting('VITE_PUBLIC_WEB_URL', settingDefaults.publicWebUrl),
+  wechatAuthorizeUrl: setting('VITE_WECHAT_AUTHORIZE_URL', settingDefaults.wechatAuthorizeUrl),
+  webSiteRoot: setting('VITE_WEB_SITE_ROOT', settingDefaults.webSiteRoot),
+  geocoderUrl: setting('VITE_GEOCODER_URL', settingDefaults.geocoderUrl),
+  reportPageUrl: setting('VITE_REPORT_PAGE_URL', settingDefaults.reportPageUrl),
+  staticHost: setting('VITE_STATIC_HOST', settingDefaults.staticHost),
+} as const
+
+export type AppConfig = typeof config
