@@ -143,4 +143,17 @@ describe('app spine', () => {
     expect(r.ok).toBe(false)
     expect(r.msg).toBeUndefined()
   })
+
+  it('gives up on a reply slower than 15 s with a failure that has no message', async () => {
+    const page = await h.open('/')
+    await ready(page)
+    h.switchPath('/product/hot', 'slow', 1)
+    const started = Date.now()
+    const r = await call(page, 'get', '/product/hot', {}, false)
+    const took = Date.now() - started
+    expect(r.ok).toBe(false)
+    expect(r.msg).toBeUndefined()
+    expect(took).toBeGreaterThanOrEqual(14_500)
+    expect(took).toBeLessThan(16_000)
+  })
 })

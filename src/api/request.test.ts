@@ -1,0 +1,180 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios'
+import { md5 } from '@/utils/md5'
+import { config } from '@/config'
+import { RequestClient, RequestFailure, http } from './request'
+import { appStore, setUserInfoLoader } from '@/app/store'
+import { toLogin } from '@/libs/session'
+import { DialogService } from '@/libs/dialog'
+import { showMaintenance } from '@/libs/maintenance'
+
+vi.mock('@/libs/session', () => ({ toLogin: vi.fn() }))
+vi.mock('@/libs/dialog', () => ({ DialogService: { toast: vi.fn() } }))
+vi.mock('@/libs/maintenance', () => ({ showMaintenance: vi.fn() }))
+
+
+interface Sent {
+  method: string
+  url: URL
+  body: unknown
+  header: string
+}
+
+let sent: Sent[]
+let answer: { status: number; body: string }
+
+beforeEach(() => {
+  sent = []
+  answer = { status: 200, body: '{"status":200,"msg":"ok","data":{"n":1}}' }
+  localStorage.clear()
+  appStore().LOGOUT()
+  appStore().UPDATE_USERINFO(null)
+  vi.mocked(toLogin).mockClear()
+  vi.mocked(DialogService.toast).mockClear()
+  vi.mocked(showMaintenance).mockClear()
+  http.defaults.adapter = async (cfg: InternalAxiosRequestConfig) => {
+    sent.push({ method: String(cfg.method), url: new URL(String(cfg.url)), body: cfg.data, header: String(cfg.headers['Authori-zation']) })
+    const response = { status: answer.status, statusText: '', data: answer.body, headers: {}, config: cfg }
+    if (answer.status < 200 || answer.status >= 300) {
+      throw new AxiosError('http error', 'ERR_BAD_RESPONSE', cfg, null, response)
+    }
+    return response
+  }
+})
+
+const keys = (s: Sent) => [...s.url.searchParams.keys()]
+
+describe('sending', () => {
+  it('posts fields as query parameters, signing fields last and in order, with an empty body', async () => {
+    appStore().LOGIN('tok')
+    localStorage.setItem('userinfo', JSON.stringify({ uid: 57 }))
+    localStorage.setItem('phone_type', 'Android')
+    localStorage.setItem('version', '35.1')
+    await RequestClient.post('/cart/num', { id: 9, number: 2 })
+    const [s] = sent
+    expect(s.method).toBe('post')
+    expect(s.body).toBeUndefined()
+    expect(s.url.pathname).toBe('/api/cart/num')
+    expect(keys(s)).toEqual(['id', 'number', 'user_id', 'token', 'custom_form', 'platform', 'from_h5', 'version'])
+    expect(Object.fromEntries(s.url.searchParams)).toEqual({
+      id: '9',
+      number: '2',
+      user_id: '57',
+      token: md5(`57${config.signSalt}`),
+      custom_form: 'android',
+      platform: 'Android',
+      from_h5: 'true',
+      version: '35.1',
+    })
+    expect(s.header).toBe('Bearer tok')
+  })
+
+  it('signs "0" when no user record is stored, and lets a signing field win over a caller field', async () => {
+    await RequestClient.get('product/hot', { user_id: 99, page: 1 }, { login: false })
+    const q = sent[0].url.searchParams
+    expect(keys(sent[0])).toEqual(['page', 'user_id', 'token', 'custom_form', 'platform', 'from_h5', 'version'])
+    expect(q.get('user_id')).toBe('0')
+    expect(q.get('token')).toBe(md5(`0${config.signSalt}`))
+    expect(q.get('platform')).toBe('')
+    expect(sent[0].header).toBe('Bearer null')
+  })
+
+  it('leaves out fields without a value and sends records and lists as JSON text', async () => {
+    await RequestClient.get('x', { a: undefined, b: null, c: '', ids: [1, 2], rec: { k: 'v' } }, { login: false })
+    const q = sent[0].url.searchParams
+    expect(q.has('a')).toBe(false)
+    expect(q.has('b')).toBe(false)
+    expect(q.get('c')).toBe('')
+    expect(q.get('ids')).toBe('[1,2]')
+    expect(q.get('rec')).toBe('{"k":"v"}')
+  })
+
+  it.each([
+    ['default options, no token', 'userinfo', undefined, false],
+    ['bind_openid without a leading slash is let through', 'wechat/bind_openid', undefined, true],
+    ['the same path with a leading slash is held back', '/wechat/bind_openid', undefined, false],
+    ['login false is sent', 'userinfo', { login: false }, true],
+  ])('login gate: %s', async (_label, path, options, goesOut) => {
+    const p = RequestClient.post(path, {}, options)
+    if (goesOut) {
+      await expect(p).resolves.toMatchObject({ status: 200 })
+      expect(sent).toHaveLength(1)
+      expect(toLogin).not.toHaveBeenCalled()
+    } else {
+      await expect(p).rejects.toMatchObject({ msg: '未登录', toLogin: true })
+      expect(sent).toHaveLength(0)
+      expect(toLogin).toHaveBeenCalledWith()
+    }
+  })
+})
+
+describe('reading the answer', () => {
+  it('resolves with the envelope on status 200', async () => {
+    await expect(RequestClient.get('a', {}, { login: false })).resolves.toEqual({ status: 200, msg: 'ok', data: { n: 1 } })
+  })
+
+  it('fails a 204 with "请求失败" and an empty record', async () => {
+    answer = { status: 204, body: '' }
+    const e = (await RequestClient.get('a', {}, { login: false }).catch((x) => x)) as InstanceType<typeof RequestFailure>
+    expect(e).toBeInstanceOf(RequestFailure)
+    expect(e.msg).toBe('请求失败')
+    expect(e.data).toEqual({})
+    expect(e.res?.status).toBe(204)
+  })
+
+  it.each([
+    ['a non-JSON 200 body', 200, '<html>gateway</html>'],
+    ['a JSON 200 body that is no envelope', 200, '[1,2]'],
+    ['an HTTP error status', 502, '{"status":502}'],
+  ])('fails %s without a message or envelope', async (_label, status, body) => {
+    answer = { status, body }
+    const e = (await RequestClient.get('a', {}, { login: false }).catch((x) => x)) as InstanceType<typeof RequestFailure>
+    expect(e).toBeInstanceOf(RequestFailure)
+    expect(e.msg).toBeUndefined()
+    expect(e.data).toBeUndefined()
+    expect(e.toLogin).toBe(false)
+  })
+
+  it.each([410000, 410001, 410002])('on %i toasts, ends the session, forgets the saved login and fails with toLogin', async (status) => {
+    appStore().LOGIN('old')
+    localStorage.setItem('logindata', JSON.stringify({ token: 'old', expires_time: '2099-01-01 00:00:00' }))
+    answer = { status: 200, body: JSON.stringify({ status, msg: '请重新登录', data: {} }) }
+    await expect(RequestClient.get('userinfo')).rejects.toMatchObject({ msg: '请重新登录', toLogin: true, data: { status } })
+    expect(toLogin).toHaveBeenCalledTimes(1)
+    expect(DialogService.toast).toHaveBeenCalledWith({ mes: '请重新登录' })
+    expect(localStorage.getItem('logindata')).toBeNull()
+  })
+
+  it('on 999 with to_maintenance shows the notice and fails; without it toasts the message', async () => {
+    const data = { to_maintenance: 1, maintenance_title: 'T', maintenance_content: 'C' }
+    answer = { status: 200, body: JSON.stringify({ status: 999, msg: '维护', data }) }
+    await expect(RequestClient.get('a', {}, { login: false })).rejects.toMatchObject({ msg: '维护' })
+    expect(showMaintenance).toHaveBeenCalledWith(data)
+    expect(DialogService.toast).not.toHaveBeenCalled()
+    answer = { status: 200, body: JSON.stringify({ status: 999, msg: '维护', data: {} }) }
+    await expect(RequestClient.get('a', {}, { login: false })).rejects.toMatchObject({ msg: '维护' })
+    expect(DialogService.toast).toHaveBeenCalledWith({ mes: '维护' })
+  })
+
+  it('fails any other status with the server message and no side effect', async () => {
+    answer = { status: 200, body: JSON.stringify({ status: 400, msg: '库存不足', data: null }) }
+    await expect(RequestClient.post('a', {}, { login: false })).rejects.toMatchObject({ msg: '库存不足', toLogin: false })
+    expect(toLogin).not.toHaveBeenCalled()
+    expect(DialogService.toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('USERINFO', () => {
+  it('asks the server only when no record is held or when forced, and never fails', async () => {
+    const loader = vi.fn().mockResolvedValue({ data: { uid: 1, nickname: 'a' } })
+    setUserInfoLoader(loader)
+    const store = appStore()
+    await expect(store.USERINFO()).resolves.toEqual({ uid: 1, nickname: 'a' })
+    await store.USERINFO()
+    expect(loader).toHaveBeenCalledTimes(1)
+    loader.mockRejectedValueOnce({ data: { status: 400 } })
+    await expect(store.USERINFO(true)).resolves.toEqual({ status: 400 })
+    expect(loader).toHaveBeenCalledTimes(2)
+    expect(store.userInfo).toEqual({ uid: 1, nickname: 'a' })
+  })
+})

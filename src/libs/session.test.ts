@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
+import { appStore } from '@/app/store'
+import { router } from '@/app/router'
+import { installCookieJar } from '@/test/cookieJar'
+import { CookieStore } from './cookie'
+import { islogindata, parseExpiresTime, toLogin } from './session'
+
+beforeEach(() => {
+  installCookieJar()
+  localStorage.clear()
+  appStore().LOGOUT()
+})
+
+describe('islogindata', () => {
+  const save = (expires_time: unknown) => localStorage.setItem('logindata', JSON.stringify({ token: 'saved', expires_time }))
+  const at = (text: string) => dayjs(text, 'YYYY-MM-DD HH:mm:ss').valueOf()
+
+  it.each([
+    ['a future expiry', '2027-01-01 12:00:01', true],
+    ['exactly now (equality restores)', '2027-01-01 12:00:00', true],
+    ['one second in the past', '2027-01-01 11:59:59', false],
+    ['an expiry that does not parse', 'soon', false],
+    ['no expiry', undefined, false],
+  ])('%s', (_label, expires, restored) => {
+    save(expires)
+    islogindata(at('2027-01-01 12:00:00'))
+    expect(appStore().token).toBe(restored ? 'saved' : null)
+  })
+
+  it('compares to the millisecond', () => {
+    save('2027-01-01 12:00:00')
+    islogindata(at('2027-01-01 12:00:00') + 1)
+    expect(appStore().token).toBeNull()
+  })
+
+  it('restores nothing without a saved login and leaves the return path alone', () => {
+    CookieStore.set('login_back_url', '/user')
+    islogindata()
+    expect(appStore().token).toBeNull()
+    save('2099-01-01 00:00:00')
+    islogindata()
+    expect(appStore().token).toBe('saved')
+    expect(CookieStore.get('login_back_url')).toBe('/user')
+  })
+})
+
+describe('parseExpiresTime', () => {
+  it.each([
+    ['2027-03-04 05:06:07', new Date(2027, 2, 4, 5, 6, 7).getTime()],
+    ['2027-03-04T05:06:07', new Date(2027, 2, 4, 5, 6, 7).getTime()],
+    ['2027-03-04T05:06:07Z', Date.UTC(2027, 2, 4, 5, 6, 7)],
+    ['2027-03-04T05:06:07+08:00', Date.UTC(2027, 2, 3, 21, 6, 7)],
+    ['2027/03/04 05:06:07', new Date(2027, 2, 4, 5, 6, 7).getTime()],
+    ['2027-02-30 00:00:00', null],
+    ['tomorrow', null],
+    ['', null],
+  ])('%j', (text, expected) => {
+    expect(parseExpiresTime(text)).toBe(expected)
+  })
+})
+
+describe('toLogin', () => {
+  it('ends the session, records the current path and opens the login screen by replace', async () => {
+    await router.push('/cart?x=1')
+    appStore().LOGIN('t')
+    toLogin()
+    await new Promise((r) => setTimeout(r, 0))
+    await router.isReady()
+    expect(appStore().token).toBeNull()
+    expect(CookieStore.get('login_back_url')).toBe('/cart?x=1')
+    expect(router.currentRoute.value.path).toBe('/login')
+  })
+
+  it('on the login screen only records its own path and does not navigate', async () => {
+    await router.push('/login')
+    toLogin()
+    expect(CookieStore.get('login_back_url')).toBe('/login')
+    expect(router.currentRoute.value.path).toBe('/login')
+  })
+})
