@@ -61,3 +61,12 @@ export interface PageQuery {
   limit: number
   [filter: string]: unknown
 }
+
+export * from './types/account'
+export * from './types/address'
+export * from './types/catalog'
+export * from './types/activity'
+export * from './types/order'
+export * from './types/promoter'
+export * from './types/service'
+export * from './types/care'

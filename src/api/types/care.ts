@@ -1,0 +1,189 @@
+// Records of the care content: symptoms, plans, meridians, acupoints, classroom and voice search.
+
+/** A symptom category. */
+export interface SymptomType {
+  use_id: number | string
+  sort?: number
+  name?: string
+  [key: string]: unknown
+}
+
+/** `data` of GET xuewei/zhengzhuang_detail. `course` 3: today's run under way. */
+export interface SymptomDetail {
+  course?: number
+  min?: number | string
+  second?: number | string
+  children?: unknown[]
+  node1?: unknown
+  node2?: unknown
+  node3?: unknown
+  introduction?: string
+  clinical_experience?: string
+  uid?: number
+  use_id?: number | string
+  [key: string]: unknown
+}
+
+/** A meridian. */
+export interface Meridian {
+  jm_id: number | string
+  name: string
+  img_url?: string
+  [key: string]: unknown
+}
+
+/** A body part. */
+export interface BodyPart {
+  id: number | string
+  name: string
+  img_url?: string
+  [key: string]: unknown
+}
+
+/** A search hit of xuewei/search. */
+export interface CareHit {
+  id: number | string
+  name: string
+  [key: string]: unknown
+}
+
+/** `data` of GET xuewei/search; `voice` (with `type` 1) is a clip path under the server root. */
+export interface AcupointSearch {
+  zhengzhuang: CareHit[]
+  xuewei: CareHit[]
+  voice?: string
+  [key: string]: unknown
+}
+
+/** `data` of GET article/study_index. */
+export interface StudyIndex {
+  banner?: unknown[]
+  primary?: { cid: number | string; data: unknown[]; [key: string]: unknown }
+  intermediate?: { cid: number | string; data: unknown[]; [key: string]: unknown }
+  senior?: { cid: number | string; data: unknown[]; [key: string]: unknown }
+  [key: string]: unknown
+}
+
+/** `data` of GET article/study_art_list. */
+export interface StudyArticlePage {
+  data: { data: unknown[]; current_page: number; last_page: number; [key: string]: unknown }
+  [key: string]: unknown
+}
+
+/** `data` of GET article/article_detail. */
+export interface StudyArticle {
+  title: string
+  add_time?: string
+  author?: string
+  content: string
+  [key: string]: unknown
+}
+
+/** `data` of GET condition/get_nav_list. */
+export interface ConditionNav {
+  Department: unknown[]
+  left?: unknown
+  right?: unknown
+  [key: string]: unknown
+}
+
+/** A conditioning search hit: `type` 1 acupoint, 2 condition. */
+export interface ConditionHit {
+  name: string
+  type: number
+  zhengzhuang?: string
+  gaishu?: string
+  [key: string]: unknown
+}
+
+/** `data` of GET condition/record_search: `data` names the hit (type 1 acupoint, 2 condition). */
+export interface VoiceRecordSearch {
+  data: { type: number; name: string; [key: string]: unknown } | null
+  voice?: string
+  [key: string]: unknown
+}
+
+/** `data` of GET recorder/xcx_search. */
+export interface VoiceAnswer {
+  voice?: string
+  [key: string]: unknown
+}
+
+/** A sign-in reward step of the cycle. */
+export interface SignStep {
+  day: number | string
+  sign_num: number
+  [key: string]: unknown
+}
+
+/** `data` of POST /sign/user (fields of the sign-in and of the points screen). */
+export interface SignUser {
+  integral?: number | string
+  sum_sgin_day?: number
+  sign_num?: number
+  is_day_sgin?: boolean | number
+  nickname?: string
+  sum_integral?: number | string
+  deduction_integral?: number | string
+  today_integral?: number | string
+  [key: string]: unknown
+}
+
+/** A sign-in or points record. */
+export interface PointsRecord {
+  title?: string
+  mark?: string
+  add_time: string
+  number: number | string
+  [key: string]: unknown
+}
+
+/** A member level. */
+export interface MemberLevel {
+  id: number
+  name?: string
+  grade?: number
+  discount?: number | string
+  image?: string
+  class?: string
+  is_clear?: boolean | number
+  [key: string]: unknown
+}
+
+/** A requirement of a member level. */
+export interface LevelTask {
+  name: string
+  illustrate?: string
+  finish: boolean | number
+  speed?: number
+  task_type_title?: string
+  new_number?: number | string
+  number?: number | string
+  real_name?: string
+  [key: string]: unknown
+}
+
+/** The tasks of a level. */
+export interface LevelTasks {
+  list: unknown[]
+  task: LevelTask[]
+  reach_count: number
+  [key: string]: unknown
+}
+
+/** `data` of GET /user/level/grade. */
+export interface LevelGrades {
+  list: MemberLevel[]
+  task: LevelTasks
+  [key: string]: unknown
+}
+
+/** A collected product. */
+export interface CollectedProduct {
+  pid: number
+  category: string
+  image: string
+  store_name: string
+  price: string | number
+  [key: string]: unknown
+}

@@ -1,0 +1,111 @@
+// Records of customer service, consultations, help and advice.
+
+/** One message of a customer-service chat: `msn_type` 1 text, 2 emoji, 3 picture, 4 voice. */
+export interface ChatMessage {
+  id: number
+  uid: number
+  avatar: string
+  nickname: string
+  msn_type: number
+  msn: string
+  [key: string]: unknown
+}
+
+/** A member of the customer-service staff. */
+export interface ServiceStaff {
+  id: number
+  uid: number
+  avatar: string
+  nickname: string
+  [key: string]: unknown
+}
+
+/** A picture or video slot of a consultation or reply. */
+export interface MediaSlot {
+  src: string
+  /** 2 picture, anything else a video. */
+  type?: number
+  [key: string]: unknown
+}
+
+/** A staff reply to a consultation. */
+export interface ConsultReply {
+  replay_id: number
+  replay: string
+  replay_time?: string
+  is_read?: number
+  img1?: MediaSlot
+  img2?: MediaSlot
+  img3?: MediaSlot
+  [key: string]: unknown
+}
+
+/** A consultation with its replies. */
+export interface Consultation {
+  id: number
+  uid: number
+  avatar?: string
+  nickname?: string
+  content: string
+  created_time: string
+  img1?: MediaSlot
+  img2?: MediaSlot
+  img3?: MediaSlot
+  children: ConsultReply[]
+  [key: string]: unknown
+}
+
+/** `data` of GET customer/get_serve_type. */
+export interface ServeTypes {
+  type_list: { id: number; serve_type: string; [key: string]: unknown }[]
+  status_list: { id: number; name: string; [key: string]: unknown }[]
+  [key: string]: unknown
+}
+
+/** `data` of POST customer/get_not_read. */
+export interface UnreadFlag {
+  new: boolean | number
+  [key: string]: unknown
+}
+
+/** A help question. */
+export interface HelpQuestion {
+  id: number
+  question: string
+  answer?: string
+  [key: string]: unknown
+}
+
+/** `data` of POST help_center/get_help_center_index. */
+export interface HelpCenterHome {
+  left_menu: { value: number | string; name?: string; [key: string]: unknown }[]
+  right_content: HelpQuestion[]
+  [key: string]: unknown
+}
+
+/** A director option of the advice form. */
+export interface DirectorOption {
+  value: number | string
+  text: string
+  [key: string]: unknown
+}
+
+/** An advice type. */
+export interface AdviceType {
+  id: number
+  name: string
+  [key: string]: unknown
+}
+
+/** An advice to a director. */
+export interface DirectorAdvice {
+  id: number
+  uid: number
+  nickname?: string
+  avatar?: string
+  created_time?: string
+  content: string
+  director_name?: string
+  director_uid?: number
+  [key: string]: unknown
+}
