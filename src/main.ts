@@ -15,6 +15,7 @@ import { runtime } from './platform'
 import { wechatStartup } from './platform/wechat'
 import { isWeixin } from './utils'
 import { RequestClient } from './api/request'
+import './api/user' // loads with the shell; gives the store its user-record loader
 import AppRoot from './app/AppRoot.vue'
 
 appStore() // the store reads the session cookie now, before the clean-up below
