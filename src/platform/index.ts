@@ -3,12 +3,20 @@
 import { config } from '@/config'
 import { browserRuntime } from './browser'
 import { createSimRuntime } from './sim/runtime'
-import type { NativeRuntime, WechatPageInterface } from './types'
+import { pickWechatPage, type WechatPage } from './wechat'
+import type { NativeRuntime } from './types'
+import { browserBluetooth } from './bluetooth-browser'
+import { createSimBluetooth } from './sim/bluetooth'
+import type { AndroidLocation, BluetoothCentral, BluetoothPlatform, RuntimePermissions } from './bluetooth'
 
 export type * from './types'
 
+// The build-time check is written out (not read from config) so that a production build
+// drops the simulated platform altogether.
+const SIM_BUILD = import.meta.env.VITE_RUNTIME === 'sim'
+
 function pickRuntime(): NativeRuntime {
-  if (config.runtime !== 'sim' || typeof window === 'undefined') return browserRuntime
+  if (!SIM_BUILD || config.runtime !== 'sim' || typeof window === 'undefined') return browserRuntime
   const sim = createSimRuntime()
   ;(window as unknown as { __simRuntime: unknown }).__simRuntime = sim.control
   return sim
@@ -16,4 +24,38 @@ function pickRuntime(): NativeRuntime {
 
 export const runtime: NativeRuntime = pickRuntime()
 
-export const wechatPage: WechatPageInterface = { present: false }
+/** WeChat's page interface: the simulated one in sim mode under a WeChat user agent, else absent (see wechat.ts). */
+export const wechatPage: WechatPage = pickWechatPage()
+
+// Bluetooth LE central, Android location check and run-time permissions: the simulated
+// heads and units in sim mode (control on `window.__simBluetooth`), none in a plain browser.
+export { PlatformError, sameUuid } from './bluetooth'
+export type {
+  AndroidLocation,
+  BleAdapterState,
+  BleCharacteristic,
+  BleConnectedDevice,
+  BleConnectionState,
+  BleFoundDevice,
+  BleService,
+  BleValueChange,
+  BluetoothCentral,
+  BluetoothPlatform,
+  DiscoveryOptions,
+  PermissionResult,
+  PlatformErrorCode,
+  RuntimePermissions,
+  Unsubscribe,
+} from './bluetooth'
+
+function pickBluetooth(): BluetoothPlatform {
+  if (!SIM_BUILD || config.runtime !== 'sim' || typeof window === 'undefined') return browserBluetooth
+  const sim = createSimBluetooth({ osName: () => runtime.osName() })
+  window.__simBluetooth = sim.control
+  return sim
+}
+
+const bluetoothPlatform = pickBluetooth()
+export const bluetooth: BluetoothCentral = bluetoothPlatform.bluetooth
+export const androidLocation: AndroidLocation = bluetoothPlatform.androidLocation
+export const permissions: RuntimePermissions = bluetoothPlatform.permissions
