@@ -23,5 +23,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's per-component styles are plain CSS files: let Vite handle them in tests too
+    server: { deps: { inline: ['vant'] } },
   },
 })

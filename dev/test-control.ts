@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Db } from './db'
 import { newSession } from './db'
+import { issuedCode } from './smsCodes'
 import type { Envelope } from './reply'
 
 export type SwitchMode =
@@ -90,7 +91,10 @@ async function readBody(req: IncomingMessage): Promise<Record<string, unknown>> 
   return text ? (JSON.parse(text) as Record<string, unknown>) : {}
 }
 
-/** POST /__test/switch {path, mode, times?} · POST /__test/clear · POST /__test/session {phone} -> {token} */
+/**
+ * POST /__test/switch {path, mode, times?} · POST /__test/clear · POST /__test/session {phone} -> {token}
+ * · GET /__test/code?phone=&type= -> {code} (the live SMS code issued for that number and purpose, or null)
+ */
 export async function testControlRoutes(url: URL, req: IncomingMessage, res: ServerResponse, deps: ControlDeps): Promise<void> {
   const body = req.method === 'POST' ? await readBody(req) : {}
   switch (url.pathname) {
@@ -105,6 +109,8 @@ export async function testControlRoutes(url: URL, req: IncomingMessage, res: Ser
       if (!user) return deps.sendJson(res, { error: 'no such user' }, 404)
       return deps.sendJson(res, { token: newSession(deps.db, user.uid), uid: user.uid })
     }
+    case '/__test/code':
+      return deps.sendJson(res, { code: issuedCode(deps.db, url.searchParams.get('phone') ?? '', url.searchParams.get('type') || 'reset') })
     default:
       return deps.sendJson(res, { error: 'unknown test control' }, 404)
   }

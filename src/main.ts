@@ -41,5 +41,11 @@ setTimeout(() => app.mount('#app'), 300)
 
 if (runtime.isRuntime && import.meta.env.VITE_RUNTIME === 'sim') {
   // the simulated runtime's hooks for the browser tests and for trying the app by hand
-  ;(window as unknown as Record<string, unknown>).__app = { request: RequestClient, router, store: appStore() }
+  ;(window as unknown as Record<string, unknown>).__app = {
+    request: RequestClient,
+    router,
+    store: appStore(),
+    // loaded on first use only, like the screens that call it
+    wechat: () => import('./libs/wechat'),
+  }
 }

@@ -1,5 +1,8 @@
 // Every operation the stand-in serves, one list per area. Add an operation by adding one entry.
 import type { Operation } from '../http'
 import { userOps } from './user'
+import { accountOps } from './account'
+import { wechatOps } from './wechat'
+import { catalogOps } from './catalog'
 
-export const operations: Operation[] = [...userOps]
+export const operations: Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps]

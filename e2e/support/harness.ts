@@ -66,6 +66,8 @@ export interface Harness {
   switchPath(path: string, mode: SwitchMode, times?: number): void
   /** a live session token for a seeded user */
   sessionFor(phone: string): string
+  /** the SMS code the stand-in issued for the number and purpose (read through its test control) */
+  smsCode(phone: string, type?: string): Promise<string | null>
   close(): Promise<void>
 }
 
@@ -107,6 +109,10 @@ export async function startHarness(): Promise<Harness> {
       standIn.db.sessions.set(token, user.uid)
       return token
     },
+    async smsCode(phone, type = 'reset') {
+      const res = await fetch(`${url}/__test/code?${new URLSearchParams({ phone, type })}`)
+      return ((await res.json()) as { code: string | null }).code
+    },
     async close() {
       await Promise.all(contexts.map((c) => c.close().catch(() => {})))
       await browser.close()
@@ -114,6 +120,12 @@ export async function startHarness(): Promise<Harness> {
     },
   }
   return harness
+}
+
+/** Marks the context's device as having accepted the agreement and privacy policy (no consent dialog). */
+export async function acceptConsent(ctx: BrowserContext): Promise<BrowserContext> {
+  await ctx.addInitScript(() => localStorage.setItem('confirm_service', '1'))
+  return ctx
 }
 
 /** The value of a cookie of the page, unescaped and JSON-parsed as the app writes it. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { appStore } from '@/app/store'
 import { router } from '@/app/router'
@@ -65,11 +65,10 @@ describe('toLogin', () => {
     await router.push('/cart?x=1')
     appStore().LOGIN('t')
     toLogin()
-    await new Promise((r) => setTimeout(r, 0))
-    await router.isReady()
     expect(appStore().token).toBeNull()
     expect(CookieStore.get('login_back_url')).toBe('/cart?x=1')
-    expect(router.currentRoute.value.path).toBe('/login')
+    // the login screen's code loads on its first visit
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
   })
 
   it('on the login screen only records its own path and does not navigate', async () => {

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 // The platform entry picks the Bluetooth layer by the build's runtime setting.
 async function loadEntry(runtime: 'sim' | 'browser') {
   vi.resetModules()
+  vi.stubEnv('VITE_RUNTIME', runtime)
   vi.doMock('@/config', async (importOriginal) => {
     const original = await importOriginal<typeof import('@/config')>()
     return { config: { ...original.config, runtime } }
@@ -12,6 +13,7 @@ async function loadEntry(runtime: 'sim' | 'browser') {
 
 afterEach(() => {
   vi.doUnmock('@/config')
+  vi.unstubAllEnvs()
   delete window.__simBluetooth
 })
 

@@ -98,7 +98,7 @@ function browserWechatPage(): WechatPage {
 
 /** The WeChat layer of this build and browser. */
 export function pickWechatPage(): WechatPage {
-  if (config.runtime === 'sim' && typeof window !== 'undefined' && isWeixin()) {
+  if (import.meta.env.VITE_RUNTIME === 'sim' && config.runtime === 'sim' && typeof window !== 'undefined' && isWeixin()) {
     const sim = createSimWechat()
     ;(window as unknown as { __simWechat: unknown }).__simWechat = sim.control
     return sim.page
