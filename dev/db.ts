@@ -2,6 +2,7 @@
 // its own copy, so browser tests that start their own server do not see each other.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import usersFixture from './fixtures/users.json'
+import productsFixture from './fixtures/products.json'
 
 export interface UserRecord {
   uid: number
@@ -25,8 +26,22 @@ export function checkPassword(password: string, stored: string): boolean {
   return actual.length === expected.length && timingSafeEqual(actual, expected)
 }
 
+/** A product as the catalogue lists it (prices as texts, as the server sends them). */
+export interface ProductRecord {
+  id: number
+  store_name: string
+  image: string
+  price: string
+  ot_price: string
+  sales: number
+  unit_name: string
+  stock: number
+  [field: string]: unknown
+}
+
 export interface Db {
   users: UserRecord[]
+  products: ProductRecord[]
   /** session token -> uid */
   sessions: Map<string, number>
   nextUid: number
@@ -37,7 +52,8 @@ export function seedDb(): Db {
     const { password, ...rest } = u
     return { ...rest, passwordHash: hashPassword(String(password)) } as UserRecord
   })
-  return { users, sessions: new Map(), nextUid: Math.max(...users.map((u) => u.uid)) + 1 }
+  const products = (productsFixture as ProductRecord[]).map((p) => ({ ...p }))
+  return { users, products, sessions: new Map(), nextUid: Math.max(...users.map((u) => u.uid)) + 1 }
 }
 
 export function newSession(db: Db, uid: number): string {

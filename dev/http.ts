@@ -11,6 +11,7 @@ import { seedDb, type Db, type UserRecord } from './db'
 import { fail, notSignedIn, type Envelope } from './reply'
 import { TestSwitches, testControlRoutes } from './test-control'
 import { operations } from './ops'
+import { servePicture } from './pictures'
 
 export type Method = 'GET' | 'POST' | 'DELETE' | 'HEAD'
 
@@ -166,11 +167,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       return
     }
     if (root && serveStatic(root, url.pathname, res)) return
-    if (url.pathname.startsWith('/standin/img/')) {
-      res.writeHead(404)
-      res.end()
-      return
-    }
+    if (servePicture(url.pathname, res)) return
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
     res.end('not found')
   })

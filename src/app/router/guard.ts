@@ -1,23 +1,41 @@
-// The navigation guard: login gate, title, tab bar, home button, page colour, user record.
-import type { Router } from 'vue-router'
+// The navigation guard. Before every navigation: remember the scroll offset of the route being
+// left; send a route that needs login without a session to the login screen (or, from the
+// login screen, drop the navigation); refresh the user record for such routes. Once the
+// target's screen is loaded and just before it shows: the title, the tab bar, the home button
+// and the page colour. (They wait for the screen, so that a screen that fails to load leaves
+// the page as it was.)
+import type { RouteLocationNormalized, Router } from 'vue-router'
 import { appStore } from '@/app/store'
 import { toLogin } from '@/libs/session'
+import { rememberScroll } from './scrollMemory'
+
+export const DEFAULT_TITLE = 'Tervalo'
+export const DEFAULT_BACKGROUND = '#F5F5F5'
+
+export function applyRouteLook(to: RouteLocationNormalized): void {
+  const store = appStore()
+  document.title = to.meta.title || DEFAULT_TITLE
+  if (to.meta.footer === true) store.SHOW_FOOTER()
+  else store.HIDE_FOOTER()
+  if (to.meta.home === false) store.HIDE_HOME()
+  else store.SHOW_HOME()
+  store.BACKGROUND_COLOR(to.meta.backgroundColor || DEFAULT_BACKGROUND)
+}
 
 export function installGuard(router: Router): void {
   router.beforeEach(async (to, from) => {
+    rememberScroll(from)
     const store = appStore()
     if (to.meta.auth === true && !store.token) {
       if (from.meta.routeName === 'Login') return false
       toLogin(true, to.fullPath)
       return false
     }
-    document.title = to.meta.title || 'Tervalo'
-    if (to.meta.footer === true) store.SHOW_FOOTER()
-    else store.HIDE_FOOTER()
-    if (to.meta.home === false) store.HIDE_HOME()
-    else store.SHOW_HOME()
-    store.BACKGROUND_COLOR(to.meta.backgroundColor || '#F5F5F5')
+    // USERINFO never fails; the navigation goes on whatever it yields
     if (to.meta.auth === true) await store.USERINFO()
     return true
+  })
+  router.beforeResolve((to) => {
+    applyRouteLook(to)
   })
 }

@@ -1,14 +1,79 @@
-// The route table. Records keep the table's order: it decides between repeated paths and names.
-import type { RouteRecordRaw } from 'vue-router'
+// The route table of the whole app, one module per subsystem, in the router's order. The
+// router keeps one record per row: every record has a unique internal name (the table's name
+// for the first row of that name, "<name>@<at>" for a later one), so a navigation by a table
+// name reaches the first row of that name; the table's name itself is `meta.routeName`.
+import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import { accountRoutes } from './account'
+import { careRoutes } from './care'
+import { shopRoutes } from './shop'
+import { orderRoutes } from './order'
+import { promoterRoutes } from './promoter'
+import { serviceRoutes } from './service'
+import { pendingPaths } from './pending'
 import { placeholder } from './placeholder'
+import { limitLoad } from './screenLoad'
+import type { RouteEntry, ScreenLoader } from './types'
 
-export const routes: RouteRecordRaw[] = [
-  { path: '/', name: 'Index', meta: { routeName: 'Index', title: 'Tervalo商城', keepAlive: false, footer: true }, component: placeholder('IndexScreen', 'Tervalo商城') },
-  { path: '/condition/index', name: 'ConditionIndex', meta: { routeName: 'ConditionIndex', title: '调养', footer: true }, component: placeholder('ConditionIndexScreen', '调养') },
-  { path: '/user/record/index', name: 'RecordIndex', meta: { routeName: 'RecordIndex', title: '搜索', footer: true }, component: placeholder('RecordIndexScreen', '搜索') },
-  { path: '/user/voice/bluetooth_picker', name: 'BluetoothPicker', meta: { routeName: 'BluetoothPicker', title: '设备管理', footer: true }, component: placeholder('BluetoothPicker', '设备管理') },
-  { path: '/login', name: 'Login', meta: { routeName: 'Login', title: '登录', footer: true }, component: placeholder('Login', '登录') },
-  { path: '/user', name: 'User', meta: { routeName: 'User', title: '个人中心', auth: true, footer: true }, component: placeholder('User', '个人中心') },
-  { path: '/cart', name: 'ShoppingCart', meta: { routeName: 'ShoppingCart', title: '购物车' }, component: placeholder('ShoppingCart', '购物车') },
-  { path: '/:pathMatch(.*)*', name: 'NotDefined', meta: { routeName: 'NotDefined', title: '页面找不到', home: false, backgroundColor: '#F4F6FB' }, component: placeholder('NotDefined', '页面未找到') },
-]
+export { CATCH_ALL } from './types'
+export type { AppRouteMeta, RouteEntry } from './types'
+
+export const routeEntries: readonly RouteEntry[] = [
+  ...accountRoutes,
+  ...careRoutes,
+  ...shopRoutes,
+  ...orderRoutes,
+  ...promoterRoutes,
+  ...serviceRoutes,
+].sort((a, b) => a.at - b.at)
+
+const firstOfName = new Map<string, number>()
+for (const e of routeEntries) if (e.name && !firstOfName.has(e.name)) firstOfName.set(e.name, e.at)
+
+/** The router's own name of a row's record. */
+export function recordName(entry: RouteEntry): string | undefined {
+  if (!entry.name) return undefined
+  return firstOfName.get(entry.name) === entry.at ? entry.name : `${entry.name}@${entry.at}`
+}
+
+/**
+ * The cache name a row's screen carries: the route's name when it is kept alive, the name
+ * it lives under when it is kept only while another name is listed, else a name that no
+ * route puts in the root's list ("<name>Screen").
+ */
+export function cacheNameOf(entry: RouteEntry): string {
+  if (entry.kept === 'yes') return entry.name ?? ''
+  if (entry.kept) return entry.kept.while
+  return `${entry.name ?? 'Empty'}Screen`
+}
+
+/** Whether the row's screen still shows the placeholder. */
+export function isPending(entry: RouteEntry): boolean {
+  return pendingPaths.has(entry.path)
+}
+
+function screenOf(entry: RouteEntry): RouteComponent | ScreenLoader {
+  if (isPending(entry)) {
+    const screen = placeholder(cacheNameOf(entry), entry.meta.title ?? '')
+    return entry.withApp ? screen : limitLoad(async () => screen)
+  }
+  if (entry.withApp && entry.screen) return entry.screen
+  if (!entry.withApp && entry.load) return limitLoad(entry.load)
+  throw new Error(`route ${entry.path}: ${entry.withApp ? 'a first-load row needs `screen`' : 'a lazy row needs `load`'}`)
+}
+
+/** The parameter names a path declares. */
+export function pathParams(path: string): string[] {
+  return [...path.matchAll(/:(\w+)/g)].map((m) => m[1])
+}
+
+export const routes: RouteRecordRaw[] = routeEntries.map((entry) => {
+  const name = recordName(entry)
+  // a fresh meta object per record: the router stores the record's scroll offset on it
+  const meta = entry.name ? { ...entry.meta, routeName: entry.name } : { ...entry.meta }
+  return { path: entry.path, ...(name ? { name } : {}), meta, component: screenOf(entry) }
+})
+
+/** Declared parameters by internal record name. */
+export const declaredParams: ReadonlyMap<string, readonly string[]> = new Map(
+  routeEntries.filter((e) => e.name).map((e) => [recordName(e) as string, pathParams(e.path)]),
+)

@@ -1,15 +1,23 @@
-import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import type { RouteComponent } from 'vue-router'
 
 /** The flags of a route. */
 export interface AppRouteMeta {
   /** The route's name in the route table (the internal record names are unique). */
   routeName?: string
+  /** document title while the route shows; absent or empty gives "Tervalo" */
   title?: string
+  /** false: a visit never lists the route's name among the kept-alive names */
   keepAlive?: boolean
+  /** true shows the tab bar */
   footer?: boolean
+  /** false hides the floating home button */
   home?: boolean
+  /** the route needs a session token; the user record is refreshed before it shows */
   auth?: boolean
+  /** page colour; absent gives "#F5F5F5" */
   backgroundColor?: string
+  /** Written by the router on the record itself: the scroll offset at which the route was last left. */
+  scrollTop?: number
 }
 
 declare module 'vue-router' {
@@ -17,5 +25,34 @@ declare module 'vue-router' {
   interface RouteMeta extends AppRouteMeta {}
 }
 
+/** The flags a table row fixes. */
+export type RouteFlags = Omit<AppRouteMeta, 'routeName' | 'scrollTop'>
+
 export type ScreenLoader = () => Promise<RouteComponent | { default: RouteComponent }>
-export type AppRouteRecord = RouteRecordRaw
+
+/**
+ * What the kept-alive cache does with a route's screen: 'yes' (the screen carries the route's
+ * name), or only while another name stands in the root's list (the screen carries that name).
+ * Absent: never kept; the screen carries a name that no route puts in the list.
+ */
+export type KeptAlive = 'yes' | { while: string }
+
+/** One row of the route table. */
+export interface RouteEntry {
+  /** place in the router's order: decides between repeated paths and names */
+  at: number
+  path: string
+  /** the table's name; several rows may share one */
+  name?: string
+  meta: RouteFlags
+  kept?: KeptAlive
+  /** the screen is part of the app's first load */
+  withApp?: true
+  /** the screen of a `withApp` row */
+  screen?: RouteComponent
+  /** the screen of any other row, loaded on the first visit */
+  load?: ScreenLoader
+}
+
+/** The catch-all record ("*"): matched only when no other record matches. */
+export const CATCH_ALL = '/:pathMatch(.*)*'

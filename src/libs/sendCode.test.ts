@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useSendCode } from './sendCode'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('sendCode countdown', () => {
+  it('counts from 60 s at the press to 0 s after 60 s and reads "重新获取" at 61 s', () => {
+    const sms = useSendCode()
+    expect(sms.text.value).toBe('获取验证码')
+    expect(sms.disabled.value).toBe(false)
+    sms.sendCode()
+    const seen: Array<[number, string, boolean]> = [[0, sms.text.value, sms.disabled.value]]
+    for (const at of [1, 59, 60, 61]) {
+      vi.advanceTimersByTime((at - seen[seen.length - 1][0]) * 1000)
+      seen.push([at, sms.text.value, sms.disabled.value])
+    }
+    expect(seen).toEqual([
+      [0, '剩余 60s', true],
+      [1, '剩余 59s', true],
+      [59, '剩余 1s', true],
+      [60, '剩余 0s', true],
+      [61, '重新获取', false],
+    ])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('starts one countdown for two presses within a second, and can start again afterwards', () => {
+    const sms = useSendCode()
+    sms.sendCode()
+    vi.advanceTimersByTime(500)
+    sms.sendCode()
+    expect(vi.getTimerCount()).toBe(1)
+    vi.advanceTimersByTime(500)
+    expect(sms.text.value).toBe('剩余 59s')
+    vi.advanceTimersByTime(60_000)
+    expect(sms.text.value).toBe('重新获取')
+    sms.sendCode()
+    expect(sms.text.value).toBe('剩余 60s')
+  })
+})
+
+describe('request', () => {
+  it('sends one request for quick taps: the button is locked while it is in flight', async () => {
+    const sms = useSendCode()
+    let answer: (v: unknown) => void = () => {}
+    const send = vi.fn(() => new Promise((resolve) => (answer = resolve)))
+    const first = sms.request(send)
+    expect(sms.disabled.value).toBe(true)
+    expect(sms.text.value).toBe('获取验证码')
+    const second = await sms.request(send)
+    expect(second).toBe(false)
+    expect(send).toHaveBeenCalledTimes(1)
+    answer({ msg: '发送成功' })
+    expect(await first).toBe(true)
+    expect(sms.text.value).toBe('剩余 60s')
+    expect(await sms.request(send)).toBe(false)
+    expect(send).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves the button usable when the request fails, and rejects with its failure', async () => {
+    const sms = useSendCode()
+    const failure = { msg: '发送太频繁' }
+    await expect(sms.request(() => Promise.reject(failure))).rejects.toBe(failure)
+    expect(sms.disabled.value).toBe(false)
+    expect(sms.text.value).toBe('获取验证码')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
