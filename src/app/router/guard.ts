@@ -8,6 +8,7 @@ import type { RouteLocationNormalized, Router } from 'vue-router'
 import { appStore } from '@/app/store'
 import { toLogin } from '@/libs/session'
 import { rememberScroll } from './scrollMemory'
+import { takeMarks } from './marks'
 
 export const DEFAULT_TITLE = 'Tervalo'
 export const DEFAULT_BACKGROUND = '#F5F5F5'
@@ -27,6 +28,8 @@ export function installGuard(router: Router): void {
     rememberScroll(from)
     const store = appStore()
     if (to.meta.auth === true && !store.token) {
+      // the dropped navigation's back or replace mark must not stick to the next one
+      takeMarks()
       if (from.meta.routeName === 'Login') return false
       toLogin(true, to.fullPath)
       return false

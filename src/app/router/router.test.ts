@@ -36,6 +36,13 @@ describe('guard: routes that need login', () => {
     expect(before).toBe('/search')
   })
 
+  it('a dropped replace leaves no mark: the way to the login screen is a push', async () => {
+    const failure = await router.replace('/user')
+    expect(isNavigationFailure(failure)).toBe(true)
+    await vi.waitFor(() => expect(path()).toBe('/login'))
+    expect(takeMarks()).toEqual({ back: false, replace: false })
+  })
+
   it('does nothing from the login screen', async () => {
     await router.push('/login')
     CookieStore.remove('login_back_url')
