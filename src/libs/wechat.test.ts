@@ -77,6 +77,10 @@ describe('wechatEvevt', () => {
     ])
   })
 
+  it('fails at once when the interface has none of the named functions', async () => {
+    await expect(wechat.wechatEvevt(['noSuchFunction', 'norThisOne'])).rejects.toMatchObject({ msg: wechat.UNSUPPORTED_CALL })
+  })
+
   it("lets the caller's handlers replace its own", async () => {
     const success = vi.fn()
     const fail = vi.fn()

@@ -51,6 +51,7 @@ export interface ResignedInterface {
 export const NOT_IN_WECHAT = '请在微信中打开'
 export const CONFIG_LOAD_FAILED = '微信配置加载失败，请稍后重试'
 export const CONFIG_REFUSED = '微信接口配置失败'
+export const UNSUPPORTED_CALL = '当前微信版本不支持该功能'
 
 /**
  * The configuration client: sets WeChat's interface up from a signed configuration, signs it
@@ -239,10 +240,16 @@ export function wechatEvevt(names: string | string[], options: WxCallOptions = {
     }
     connect().then((wx) => {
       const api = wx as unknown as Record<string, unknown>
+      let called = 0
       for (const name of Array.isArray(names) ? names : [names]) {
         const fn = api[name]
-        if (typeof fn === 'function') (fn as WxFunction).call(wx, opts)
+        if (typeof fn === 'function') {
+          called++
+          ;(fn as WxFunction).call(wx, opts)
+        }
       }
+      // none of the named functions exists: no answer would ever come
+      if (called === 0) reject(new WechatFailure(UNSUPPORTED_CALL))
     }, reject)
   })
 }
