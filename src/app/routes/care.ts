@@ -6,8 +6,8 @@ import type { RouteEntry } from './types'
 export const careRoutes: RouteEntry[] = [
   { at: 23, path: '/user/voice/bluetooth_picker', name: 'Bluetooth_picker', meta: { title: '蓝牙控制', keepAlive: false, footer: true } },
   { at: 24, path: '/user/voice/bluetooth', name: 'Bluetooth', meta: { title: '蓝牙控制', keepAlive: false } },
-  { at: 25, path: '/user/voice/k6_bluetooth', name: 'k6_Bluetooth', meta: { title: '蓝牙控制', keepAlive: false } },
-  { at: 26, path: '/user/voice/k6_bluetooth_ios', name: 'k6_Bluetooth_ios', meta: { title: '蓝牙控制', keepAlive: false } },
+  { at: 25, path: '/user/voice/k6_bluetooth', name: 'k6_Bluetooth', meta: { title: '蓝牙控制', keepAlive: false }, load: () => import('@/views/care/k6/screens').then((m) => m.k6BluetoothScreen) },
+  { at: 26, path: '/user/voice/k6_bluetooth_ios', name: 'k6_Bluetooth_ios', meta: { title: '蓝牙控制', keepAlive: false }, load: () => import('@/views/care/k6/screens').then((m) => m.k6BluetoothIosScreen) },
   { at: 27, path: '/user/voice/voice', name: 'Voice', meta: { title: '大屏控制', auth: true, keepAlive: true } },
   { at: 29, path: '/user/xuewei', name: 'Xuewei', meta: { title: '穴位', auth: true, keepAlive: true } },
   { at: 30, path: '/user/symptom_index', name: 'Tiaoyang', meta: { title: '调养', auth: true, keepAlive: true, footer: true } },

@@ -14,8 +14,6 @@ export const pendingScreens = {
   care: [
     '/user/voice/bluetooth_picker',
     '/user/voice/bluetooth',
-    '/user/voice/k6_bluetooth',
-    '/user/voice/k6_bluetooth_ios',
     '/user/voice/voice',
     '/user/xuewei',
     '/user/symptom_index',

@@ -1,0 +1,221 @@
+// Test support for the 2.0 head control screen: a scripted Bluetooth LE central that logs
+// every call with the (fake) time, heads as a phone would find them, and the heads' side of
+// the packets (sealed notifications, opened commands) from the simulated heads' own crypto.
+// Used by tests only.
+import { getSessionKey, k6_bluetooth, meshIdHex, type SessionKey } from '@/device'
+import { PlatformError, type BleConnectionState, type BleFoundDevice, type BleValueChange, type BluetoothCentral } from '@/platform/bluetooth'
+import { headOpenCommand, headSealNotification } from '@/platform/sim/heads/headCrypto'
+
+export const MESH_A = [0x2a, 0x07, 0x31, 0x00, 0x5c, 0x11, 0x90, 0x03]
+export const MESH_B = [0x2a, 0x07, 0x31, 0x00, 0x5c, 0x11, 0x90, 0x7e]
+
+export interface TestHead {
+  deviceId: string
+  localName: string
+  meshId: number[]
+  address: number
+  type?: number
+  mac: number[]
+}
+
+export const meshHexOf = (head: TestHead) => meshIdHex(head.meshId)
+
+/** The head's advertisement as a phone of `os` reports it. */
+export function advertOf(head: TestHead, os: 'Android' | 'iOS'): Uint8Array {
+  const middle = os === 'iOS' ? [1, 1, 0, 0, 0, 0, 0, 0] : [1, 1]
+  const type = head.type ?? head.address
+  return Uint8Array.from([0x11, 0x02, 0x01, 0x00, ...head.mac, ...middle, type, head.address & 0xff, head.address >> 8, ...head.meshId])
+}
+
+export function found(head: TestHead, os: 'Android' | 'iOS'): BleFoundDevice {
+  return { deviceId: head.deviceId, name: head.localName, localName: head.localName, advertisData: advertOf(head, os), RSSI: -50 }
+}
+
+/** A login answer: 0x0D, the head's nonce, 8 unused bytes. */
+export function loginAnswer(seed: number): Uint8Array {
+  return Uint8Array.from([0x0d, ...Array.from({ length: 8 }, (_, i) => (seed * 31 + i * 7) & 0xff), ...new Array(8).fill(0)])
+}
+
+/** The session key that answer gives for the head's mesh name. */
+export function keyFor(answer: Uint8Array, localName: string): SessionKey {
+  const key = getSessionKey(answer, localName)
+  if (!key) throw new Error('no key from that answer')
+  return key
+}
+
+let noteSequence = 1
+
+/** A notification from mesh address `source` (0 for a node status), sealed for the link of the head with `linkMac`. */
+export async function sealedNote(key: SessionKey, linkMac: number[], source: number, payload: number[]): Promise<Uint8Array> {
+  const plain = new Uint8Array(20)
+  const seq = noteSequence++
+  plain.set([seq & 0xff, (seq >> 8) & 0xff, 0x40], 0)
+  plain[3] = source & 0xff
+  plain[4] = source >> 8
+  plain[7] = source === 0 ? 0xdc : 0xdb
+  plain[8] = 0x11
+  plain[9] = 0x02
+  plain.set(payload.slice(0, 10), 10)
+  return headSealNotification(key, linkMac, plain)
+}
+
+/** A node status: head `address` is on or off line. */
+export const statusNote = (key: SessionKey, linkMac: number[], address: number, online: boolean) => sealedNote(key, linkMac, 0, [address, online ? 1 : 0])
+
+/** A reply of `kind` (b1) with b3..b5. */
+export const replyNote = (key: SessionKey, linkMac: number[], source: number, kind: number, b3 = 0, b4 = 0, b5 = 0) =>
+  sealedNote(key, linkMac, source, [0x55, kind, 0, b3, b4, b5])
+
+export interface CentralCall {
+  /** ms since the fake clock's 0 */
+  at: number
+  op: string
+  deviceId?: string
+  /** 'pair' | 'notify' | 'command' | a service UUID */
+  target?: string
+  value?: Uint8Array
+}
+
+export interface OpenedCommand {
+  at: number
+  deviceId: string
+  address: number
+  code: number
+  params: number[]
+}
+
+const charName = (uuid: string) =>
+  uuid.toUpperCase() === k6_bluetooth.characteristicId_pair ? 'pair' : uuid.toUpperCase() === k6_bluetooth.characteristicId_notify ? 'notify' : uuid.toUpperCase() === k6_bluetooth.characteristicId_command ? 'command' : uuid
+
+/** A scripted central: every operation answers at once (a microtask later) unless told to fail. */
+export function fakeCentral() {
+  const calls: CentralCall[] = []
+  const foundListeners = new Set<(d: BleFoundDevice[]) => void>()
+  const valueListeners = new Set<(v: BleValueChange) => void>()
+  const stateListeners = new Set<(s: BleConnectionState) => void>()
+  /** What a read of the pair characteristic gives, by device. */
+  const answers = new Map<string, Uint8Array>()
+  /** Operations that fail ('connect', 'write:pair', 'read:pair', 'openAdapter', ...). */
+  const failing = new Set<string>()
+  const services = [{ uuid: '00001800-0000-1000-8000-00805F9B34FB', isPrimary: true }, { uuid: k6_bluetooth.serviceUUID, isPrimary: true }]
+
+  function call(op: string, deviceId?: string, target?: string, value?: Uint8Array): Promise<void> {
+    calls.push({ at: Date.now(), op, deviceId, target, value: value?.slice() })
+    const key = target && !target.includes('-') ? `${op}:${target}` : op
+    return failing.has(op) || failing.has(key) ? Promise.reject(new PlatformError('write-failed', key)) : Promise.resolve()
+  }
+
+  const bluetooth: BluetoothCentral = {
+    available: true,
+    openAdapter: () => call('openAdapter'),
+    closeAdapter: () => call('closeAdapter'),
+    getAdapterState: () => Promise.resolve({ available: true, discovering: false }),
+    startDiscovery: () => call('startDiscovery'),
+    stopDiscovery: () => call('stopDiscovery'),
+    onDeviceFound: (l) => (foundListeners.add(l), () => foundListeners.delete(l)),
+    offDeviceFound: (l) => void foundListeners.delete(l),
+    connect: (id) => call('connect', id),
+    close: (id) => call('close', id),
+    onConnectionStateChange: (l) => (stateListeners.add(l), () => stateListeners.delete(l)),
+    offConnectionStateChange: (l) => void stateListeners.delete(l),
+    getConnectedDevices: () => Promise.resolve([]),
+    getServices: (id) => call('getServices', id).then(() => services),
+    getCharacteristics: (id, svc) => call('getCharacteristics', id, svc).then(() => []),
+    setNotify: (id, _svc, ch) => call('setNotify', id, charName(ch)),
+    read: (id, _svc, ch) =>
+      call('read', id, charName(ch)).then(() => {
+        const answer = answers.get(id)
+        const value = charName(ch) === 'pair' ? answer : charName(ch) === 'notify' ? Uint8Array.of(1) : undefined
+        // the value arrives as its own event, after the read has answered
+        if (value) queueMicrotask(() => queueMicrotask(() => emitValue(id, ch, value)))
+      }),
+    write: (id, _svc, ch, value) => call('write', id, charName(ch), value),
+    onValueChange: (l) => (valueListeners.add(l), () => valueListeners.delete(l)),
+    offValueChange: (l) => void valueListeners.delete(l),
+  }
+
+  function emitValue(deviceId: string, characteristicId: string, value: Uint8Array): void {
+    valueListeners.forEach((l) => l({ deviceId, serviceId: k6_bluetooth.serviceUUID, characteristicId, value: value.slice() }))
+  }
+
+  return {
+    bluetooth,
+    calls,
+    answers,
+    failing,
+    listeners: () => foundListeners.size + valueListeners.size + stateListeners.size,
+    found(devices: BleFoundDevice[]) {
+      foundListeners.forEach((l) => l(devices))
+    },
+    notify(deviceId: string, value: Uint8Array) {
+      emitValue(deviceId, k6_bluetooth.characteristicId_notify, value)
+    },
+    lost(deviceId: string) {
+      stateListeners.forEach((l) => l({ deviceId, connected: false }))
+    },
+    /** The calls other than command writes, as "op" or "op:target". */
+    steps(from = 0) {
+      return calls.filter((c) => c.at >= from && !(c.op === 'write' && c.target === 'command')).map((c) => ({ at: c.at, step: c.target && !c.target.includes('-') ? `${c.op}:${c.target}` : c.op }))
+    },
+    /** Every command written, opened with the key and mac that `route` gives for its link. */
+    async commands(route: (deviceId: string) => { key: SessionKey; mac: number[] } | undefined): Promise<Array<OpenedCommand | 'unopenable'>> {
+      const out: Array<OpenedCommand | 'unopenable'> = []
+      for (const c of calls) {
+        if (c.op !== 'write' || c.target !== 'command' || !c.value || !c.deviceId) continue
+        const r = route(c.deviceId)
+        const plain = r ? await headOpenCommand(r.key, r.mac, c.value) : undefined
+        if (!plain) {
+          out.push('unopenable')
+          continue
+        }
+        out.push({ at: c.at, deviceId: c.deviceId, address: plain[5] | (plain[6] << 8), code: plain[11], params: Array.from(plain.subarray(12, 16)) })
+      }
+      return out
+    },
+  }
+}
+
+export type FakeCentral = ReturnType<typeof fakeCentral>
+
+/** A dialog service that records what the screen shows; confirm dialogs wait for `confirmLast`. */
+export function fakeDialogs() {
+  const shown: string[] = []
+  const confirms: Array<{ mes: string; title?: string; run: () => void }> = []
+  const dialogs = {
+    toast: (req: { mes: string }) => {
+      shown.push(`toast:${req.mes}`)
+    },
+    loading: {
+      open: (text = '加载中') => void shown.push(`loading:${text}`),
+      close: () => void shown.push('loading:close'),
+    },
+    confirm: (req: { mes: string; title?: string; opts?: (() => void) | Array<{ callback?: () => void }> }) => {
+      const opts = req.opts
+      const run = typeof opts === 'function' ? opts : () => (Array.isArray(opts) ? opts[0]?.callback?.() : undefined)
+      confirms.push({ mes: req.mes, title: req.title, run })
+      shown.push(`confirm:${req.mes}`)
+    },
+  }
+  return {
+    dialogs,
+    shown,
+    confirms,
+    /** Confirms the last dialog (its first button). */
+    confirmLast() {
+      const c = confirms.at(-1)
+      if (!c) throw new Error('no confirm dialog')
+      c.run()
+    },
+  }
+}
+
+/** A tab-lifetime storage in memory. */
+export function memoryStorage() {
+  const map = new Map<string, string>()
+  return {
+    map,
+    getItem: (k: string) => (map.has(k) ? (map.get(k) as string) : null),
+    setItem: (k: string, v: string) => void map.set(k, String(v)),
+    removeItem: (k: string) => void map.delete(k),
+  }
+}
