@@ -1,7 +1,7 @@
 // $validator: a form validator over async-validator. `validate` checks field by field in the
 // order of the rule set and rule by rule within a field; it fails with `errors`, the failed
 // rules' messages in that order (the first failing field first).
-import Schema, { type Rules, type ValidateError } from 'async-validator'
+import type { Rules, ValidateError } from 'async-validator'
 
 export type RuleSet = Rules
 
@@ -13,13 +13,26 @@ export interface FormValidator {
   validate(values: Record<string, unknown>): Promise<void>
 }
 
-// async-validator prints a warning for every failed rule unless told not to
-Schema.warning = () => {}
+type SchemaClass = typeof import('async-validator').default
+let schemaClass: Promise<SchemaClass> | null = null
+
+/** The validator library, loaded on the first form check (it is not needed before one). */
+function loadSchema(): Promise<SchemaClass> {
+  if (!schemaClass) {
+    schemaClass = import('async-validator').then(({ default: Schema }) => {
+      // async-validator prints a warning for every failed rule unless told not to
+      Schema.warning = () => {}
+      return Schema
+    })
+  }
+  return schemaClass
+}
 
 export function $validator(rules: RuleSet): FormValidator {
   const fields = Object.keys(rules)
   return {
     async validate(values) {
+      const Schema = await loadSchema()
       const errors: ValidateError[] = []
       for (const field of fields) {
         try {
