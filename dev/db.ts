@@ -3,6 +3,8 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import usersFixture from './fixtures/users.json'
 import productsFixture from './fixtures/products.json'
+import productDetailsFixture from './fixtures/productDetails.json'
+import couponsFixture from './fixtures/coupons.json'
 
 export interface UserRecord {
   uid: number
@@ -39,9 +41,70 @@ export interface ProductRecord {
   [field: string]: unknown
 }
 
+/** One option of a product: the chosen text of every attribute row and what it costs. */
+export interface SkuRecord {
+  values: string[]
+  price: string
+  stock: number
+  image: string
+  unique: string
+}
+
+/** What the goods detail shows beyond the list fields; every field is optional. */
+export interface ProductDetailRecord {
+  store_info?: string
+  vip_price?: string
+  slider_image?: string[]
+  description?: string
+  /** replaces the list's stock (a sold-out product) */
+  stock?: number
+  /** option id of a product without attribute rows */
+  unique?: string
+  attrs?: { attr_name: string; values: string[] }[]
+  skus?: SkuRecord[]
+  reply?: Record<string, unknown>
+  replyCount?: number
+  replyChance?: number
+  /** ids of the recommended products */
+  good_list?: number[]
+  system_store?: Record<string, unknown>
+  mapKey?: string
+}
+
+/** A coupon on offer; `total` is how many are left. */
+export interface CouponRecord {
+  id: number
+  coupon_title: string
+  coupon_price: string
+  use_min_price: string
+  start_time: string | number
+  end_time: string | number
+  total: number
+}
+
+/** A cart line; `is_new` marks an immediate purchase, which the cart does not list. */
+export interface CartLineRecord {
+  id: number
+  uid: number
+  product_id: number
+  product_attr_unique: string
+  cart_num: number
+  is_new: boolean
+  bargain_id: number
+  combination_id: number
+  seckill_id: number
+  add_time: number
+}
+
 export interface Db {
   users: UserRecord[]
   products: ProductRecord[]
+  productDetails: Map<number, ProductDetailRecord>
+  coupons: CouponRecord[]
+  /** uid -> ids of the coupons received */
+  couponsTaken: Map<number, Set<number>>
+  cart: CartLineRecord[]
+  nextCartId: number
   /** session token -> uid */
   sessions: Map<string, number>
   nextUid: number
@@ -52,8 +115,25 @@ export function seedDb(): Db {
     const { password, ...rest } = u
     return { ...rest, passwordHash: hashPassword(String(password)) } as UserRecord
   })
-  const products = (productsFixture as ProductRecord[]).map((p) => ({ ...p }))
-  return { users, products, sessions: new Map(), nextUid: Math.max(...users.map((u) => u.uid)) + 1 }
+  const productDetails = new Map<number, ProductDetailRecord>(
+    Object.entries(productDetailsFixture as unknown as Record<string, ProductDetailRecord>).map(([id, d]) => [Number(id), structuredClone(d)]),
+  )
+  const products = (productsFixture as ProductRecord[]).map((p) => {
+    const stock = productDetails.get(p.id)?.stock
+    return { ...p, ...(stock === undefined ? {} : { stock }) }
+  })
+  const coupons = (couponsFixture as unknown as CouponRecord[]).map((c) => ({ ...c }))
+  return {
+    users,
+    products,
+    productDetails,
+    coupons,
+    couponsTaken: new Map(),
+    cart: [],
+    nextCartId: 1,
+    sessions: new Map(),
+    nextUid: Math.max(...users.map((u) => u.uid)) + 1,
+  }
 }
 
 export function newSession(db: Db, uid: number): string {

@@ -1,17 +1,40 @@
 // Pictures of the stand-in: "/standin/img/<name>.svg" is drawn on the fly (a tinted tile with
-// a mark), so fixtures can point at pictures without shipping any.
+// a mark), so fixtures can point at pictures without shipping any. Names starting with "qr-"
+// are drawn as a QR-code-like square (the products' poster codes; they encode nothing).
 import { createHash } from 'node:crypto'
 import type { ServerResponse } from 'node:http'
 
 const PREFIX = '/standin/img/'
+const NAME = /^([A-Za-z0-9_-]{1,64})\.svg$/
 
 function tint(name: string): { back: string; fore: string } {
   const hue = createHash('md5').update(name).digest()[0] * (360 / 256)
   return { back: `hsl(${hue.toFixed(0)} 45% 88%)`, fore: `hsl(${hue.toFixed(0)} 40% 42%)` }
 }
 
-/** The SVG picture of `name`: a moxibustion mark, or a head-and-shoulders figure for avatars. */
+/** A 21 x 21 pattern of modules with the three finder squares, fixed by the name. */
+function codeSvg(name: string): string {
+  const size = 21
+  const bits: boolean[] = []
+  let seed = createHash('sha256').update(name).digest()
+  while (bits.length < size * size) {
+    for (const byte of seed) for (let b = 0; b < 8; b++) bits.push(((byte >> b) & 1) === 1)
+    seed = createHash('sha256').update(seed).digest()
+  }
+  const inFinder = (x: number, y: number) => (x < 8 && y < 8) || (x >= size - 8 && y < 8) || (x < 8 && y >= size - 8)
+  const cells: string[] = []
+  for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) if (!inFinder(x, y) && bits[y * size + x]) cells.push(`M${x} ${y}h1v1h-1z`)
+  const finder = (x: number, y: number) =>
+    `<rect x="${x}" y="${y}" width="7" height="7" fill="#000"/><rect x="${x + 1}" y="${y + 1}" width="5" height="5" fill="#fff"/><rect x="${x + 2}" y="${y + 2}" width="3" height="3" fill="#000"/>`
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-2 -2 25 25" shape-rendering="crispEdges"><rect x="-2" y="-2" width="25" height="25" fill="#fff"/>` +
+    `<path d="${cells.join('')}" fill="#000"/>${finder(0, 0)}${finder(size - 7, 0)}${finder(0, size - 7)}</svg>`
+  )
+}
+
+/** The SVG picture of `name`: a moxibustion mark, a head-and-shoulders figure for avatars, a code square for "qr-". */
 export function pictureSvg(name: string): string {
+  if (name.startsWith('qr-')) return codeSvg(name)
   const { back, fore } = tint(name)
   const mark = name.startsWith('avatar')
     ? `<circle cx="100" cy="78" r="34" fill="${fore}"/><path d="M36 176c6-40 34-58 64-58s58 18 64 58z" fill="${fore}"/>`
@@ -19,16 +42,22 @@ export function pictureSvg(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><rect width="200" height="200" fill="${back}"/>${mark}</svg>`
 }
 
+/** The picture name of a stand-in picture path ("/standin/img/<name>.svg"), or null. */
+export function pictureName(urlPath: string): string | null {
+  if (!urlPath.startsWith(PREFIX)) return null
+  return NAME.exec(urlPath.slice(PREFIX.length))?.[1] ?? null
+}
+
 /** Answers a picture request; false when the path is not a stand-in picture. */
 export function servePicture(urlPath: string, res: ServerResponse): boolean {
   if (!urlPath.startsWith(PREFIX)) return false
-  const m = /^([A-Za-z0-9_-]{1,64})\.svg$/.exec(urlPath.slice(PREFIX.length))
-  if (!m) {
+  const name = pictureName(urlPath)
+  if (!name) {
     res.writeHead(404)
     res.end()
     return true
   }
   res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
-  res.end(pictureSvg(m[1]))
+  res.end(pictureSvg(name))
   return true
 }

@@ -4,5 +4,7 @@ import { userOps } from './user'
 import { accountOps } from './account'
 import { wechatOps } from './wechat'
 import { catalogOps } from './catalog'
+import { shopOps } from './shop'
+import { cartOps } from './cart'
 
-export const operations: Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps]
+export const operations: Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps]

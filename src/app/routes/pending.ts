@@ -48,7 +48,6 @@ export const pendingScreens = {
     '/evaluate_list/:id',
     '/promotion',
     '/hot_new_goods/:type',
-    '/detail/:id',
     '/goods_list',
     '/user/sign',
     '/user/sign_record',

@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { ProductDetail } from '@/api/types'
+import { appStore } from '@/app/store'
+
+const api = vi.hoisted(() => ({
+  detail: null as unknown as () => Promise<unknown>,
+  addCartItem: vi.fn(),
+  getCartCount: vi.fn(),
+  getUser: vi.fn(),
+  getCoupons: vi.fn(),
+}))
+const dialog = vi.hoisted(() => ({ toast: vi.fn(() => Promise.resolve()), error: vi.fn(() => Promise.resolve()), loading: { open: vi.fn(), close: vi.fn() } }))
+const settings = vi.hoisted(() => ({ geocoderUrl: '' }))
+
+vi.mock('@/api/catalog', () => ({
+  getProductDetail: () => api.detail(),
+  addCartItem: api.addCartItem,
+  getCartCount: api.getCartCount,
+}))
+vi.mock('@/api/user', () => ({
+  getCoupons: api.getCoupons,
+  getUser: api.getUser,
+  getUserInfo: () => Promise.resolve({ data: { uid: 1 } }),
+  receiveCoupon: () => Promise.resolve({ data: {} }),
+}))
+vi.mock('@/api/public', () => ({ getImageBase64: () => Promise.reject(new Error('offline')) }))
+vi.mock('@/libs/dialog', () => ({ DialogService: dialog }))
+vi.mock('@/libs/wechat', () => ({ wechatEvevt: vi.fn(() => Promise.resolve({})) }))
+vi.mock('@/config', async (original) => {
+  const real = ((await original()) as { config: Record<string, unknown> }).config
+  return {
+    config: new Proxy(real, { get: (target, key) => (key === 'geocoderUrl' ? settings.geocoderUrl : target[key as string]) }),
+  }
+})
+
+import GoodsCon from './GoodsCon.vue'
+
+const row = (attr_name: string, values: string[]) => ({ attr_name, attr_value: values.map((attr) => ({ attr })), attr_values: values })
+
+function detail(extra: Partial<ProductDetail> = {}): ProductDetail {
+  return {
+    storeInfo: { id: 2, store_name: '随身灸', price: '199.00', ot_price: '299.00', slider_image: ['/img/2.svg'], image: '/img/2.svg', stock: 8, unique: 'plain-2', description: '<p>说明</p>' },
+    productAttr: [],
+    productValue: {},
+    ...extra,
+  }
+}
+
+let wrapper: VueWrapper | undefined
+let router: Router
+
+async function show(reply: ProductDetail | (() => Promise<unknown>)) {
+  api.detail = typeof reply === 'function' ? reply : () => Promise.resolve({ status: 200, msg: 'ok', data: reply })
+  const screen = { render: () => null }
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', component: screen },
+      { path: '/detail/:id', component: screen },
+      { path: '/cart', component: screen },
+      { path: '/evaluate_list/:id', component: screen },
+      { path: '/order/submit/:id', name: 'OrderSubmission', component: screen },
+    ],
+  })
+  await router.push('/')
+  await router.push('/detail/2')
+  // not attached to the document: the map frame loads nothing
+  wrapper = mount(GoodsCon, { global: { plugins: [router] } })
+  await flushPromises()
+  return wrapper
+}
+
+const footerButton = (w: VueWrapper, text: string) => w.findAll('.goods-con__footer button').find((b) => b.text() === text)!
+const sheetShown = (w: VueWrapper) => w.find('.product-window').exists()
+
+beforeEach(() => {
+  api.addCartItem.mockReset()
+  api.getCartCount.mockReset().mockResolvedValue({ data: { count: 0 } })
+  api.getUser.mockReset().mockResolvedValue({ data: { show_jiebang: false } })
+  api.getCoupons.mockReset().mockResolvedValue({ data: [] })
+  dialog.toast.mockClear()
+  dialog.error.mockClear()
+  settings.geocoderUrl = ''
+  appStore().LOGIN('session-token')
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  appStore().LOGOUT()
+})
+
+describe('GoodsCon', () => {
+  it('after a failed add leaves the sheet at rest, so the next tap opens it instead of sending', async () => {
+    const w = await show(detail())
+    api.addCartItem.mockRejectedValueOnce({ msg: '该商品库存不足' })
+    await footerButton(w, '加入购物车').trigger('click')
+    expect(sheetShown(w)).toBe(true)
+    expect(api.addCartItem).not.toHaveBeenCalled()
+
+    await footerButton(w, '加入购物车').trigger('click')
+    await flushPromises()
+    expect(api.addCartItem).toHaveBeenCalledExactlyOnceWith({ productId: '2', cartNum: 1, uniqueId: 'plain-2', new: 0 })
+    expect(dialog.toast).toHaveBeenCalledWith({ mes: '该商品库存不足' })
+    expect(sheetShown(w)).toBe(false)
+
+    await footerButton(w, '立即购买').trigger('click')
+    await flushPromises()
+    expect(sheetShown(w)).toBe(true)
+    expect(api.addCartItem).toHaveBeenCalledTimes(1)
+  })
+
+  it('sends one request for quick taps while an add is on its way', async () => {
+    const w = await show(detail())
+    let answer: (v: unknown) => void = () => {}
+    api.addCartItem.mockImplementation(() => new Promise((r) => (answer = r)))
+    await footerButton(w, '加入购物车').trigger('click') // opens the sheet
+    await footerButton(w, '加入购物车').trigger('click')
+    await footerButton(w, '加入购物车').trigger('click')
+    expect(api.addCartItem).toHaveBeenCalledTimes(1)
+    answer({ status: 200, msg: 'ok', data: { cartId: '7' } })
+    await flushPromises()
+    expect(dialog.toast).toHaveBeenCalledWith(expect.objectContaining({ mes: '添加购物车成功' }))
+  })
+
+  it('warns and keeps the sheet open when the rows form no option', async () => {
+    const w = await show(detail({ productAttr: [row('颜色', ['蓝色']), row('尺码', ['L'])], productValue: { 'L,红色': { image: '/img/r.svg', price: '9', stock: 3, unique: 'u' } } }))
+    expect(w.find('.goods-con__attr').text()).toBe('请选择：')
+    await footerButton(w, '立即购买').trigger('click')
+    expect(w.find('.product-window__num').text()).toBe('0')
+    await w.findAll('.product-window__step')[1].trigger('click')
+    expect(w.find('.product-window__num').text()).toBe('0')
+    await footerButton(w, '立即购买').trigger('click')
+    await flushPromises()
+    expect(dialog.toast).toHaveBeenCalledWith({ mes: '产品库存不足，请选择其它' })
+    expect(api.addCartItem).not.toHaveBeenCalled()
+    expect(sheetShown(w)).toBe(true)
+  })
+
+  it.each([
+    ['signed in', true],
+    ['signed out', false],
+  ])('asks for the user record and the cart count only while signed in (%s)', async (_name, signedIn) => {
+    if (!signedIn) appStore().LOGOUT()
+    await show(detail())
+    expect(api.getUser).toHaveBeenCalledTimes(signedIn ? 1 : 0)
+    expect(api.getCartCount.mock.calls).toEqual(signedIn ? [[{ numType: 0 }]] : [])
+    expect(router.currentRoute.value.fullPath).toBe('/detail/2')
+  })
+
+  it('shows the referral notice when the user record says the referral was released', async () => {
+    api.getUser.mockResolvedValue({ data: { show_jiebang: true } })
+    const w = await show(detail())
+    expect(w.text()).toContain('解绑提示')
+    expect(w.text()).toContain('您的账号扫码后，因超过24小时未下单，系统已自动解除推荐关系，请重新扫码！')
+  })
+
+  it('shows the store map in a sandboxed frame of the configured page, which can be closed; without one it says so', async () => {
+    const store = { id: 1, name: '体验店', image: '/img/s.svg', phone: '020-1', latitude: '23.1', longitude: '113.3', _detailed_address: '体育西路 1 号' }
+    const w = await show(detail({ system_store: store, mapKey: 'KEY' }))
+    await w.find('.goods-con__store-text').trigger('click')
+    expect(dialog.error).toHaveBeenCalledWith('暂无法使用查看地图，请配置您的腾讯地图key')
+    expect(w.find('iframe').exists()).toBe(false)
+
+    settings.geocoderUrl = 'https://maps.example.com/uri/v1/geocoder'
+    await w.find('.goods-con__store-text').trigger('click')
+    const frame = w.find('iframe')
+    expect(frame.attributes('src')).toBe('https://maps.example.com/uri/v1/geocoder?coord=23.1%2C113.3&referer=KEY')
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin')
+    await w.find('.store-map__close').trigger('click')
+    expect(w.find('iframe').exists()).toBe(false)
+  })
+
+  it('on a failed load shows the failure and goes one step back', async () => {
+    await show(() => Promise.reject({ msg: '商品不存在' }))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/'))
+    expect(dialog.error).toHaveBeenCalledWith('商品不存在')
+  })
+})

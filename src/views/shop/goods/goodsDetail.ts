@@ -1,0 +1,65 @@
+// The goods detail's own rules: what a footer tap does to the option sheet, the pages of the
+// recommended goods, the shipping reminders and the address of the store map page.
+import type { PickupStore, ProductSummary } from '@/api/types'
+
+export interface SheetFlags {
+  /** the current option key (empty when no valid option is chosen) */
+  attrValue: string
+  /** the sheet was opened by a buy action or by the option row: a further footer tap sends */
+  isOpen: boolean
+  /** the sheet is shown */
+  cartAttr: boolean
+}
+
+/**
+ * A tap on "加入购物车" or "立即购买": the sheet's visibility afterwards and whether the tap
+ * only opened the sheet (it then marks `isOpen` and sends nothing). From rest the first tap
+ * opens the sheet; with the sheet open, a tap goes on to send.
+ */
+export function sheetTap(flags: SheetFlags): { cartAttr: boolean; opened: boolean } {
+  let cartAttr: boolean
+  if (flags.attrValue) cartAttr = !flags.isOpen
+  else if (flags.isOpen) cartAttr = true
+  else cartAttr = !flags.cartAttr
+  return { cartAttr, opened: cartAttr && !flags.isOpen }
+}
+
+export const RECOMMEND_PAGE_SIZE = 6
+
+/** The recommended goods in pages of six, in list order. */
+export function pagesOfSix<T = ProductSummary>(list: readonly T[] | null | undefined): T[][] {
+  const pages: T[][] = []
+  for (let i = 0; i < (list?.length ?? 0); i += RECOMMEND_PAGE_SIZE) pages.push(list!.slice(i, i + RECOMMEND_PAGE_SIZE))
+  return pages
+}
+
+/** Products shipped in two parcels, by product id: the reminder shown under their prices. */
+export const SHIPPING_REMINDERS: Readonly<Record<number, string>> = {
+  6: '艾绒护膝与加热控制器将分成两个快递发货',
+  7: '艾草足浴包与赠品足浴袋将分成两个快递发货',
+}
+
+/** The shipping reminder of a product id (compared as numbers), or null. */
+export function shippingReminder(id: unknown): string | null {
+  const n = Number(id)
+  if (!Number.isFinite(n) || String(id ?? '').trim() === '') return null
+  return Object.prototype.hasOwnProperty.call(SHIPPING_REMINDERS, n) ? SHIPPING_REMINDERS[n] : null
+}
+
+/**
+ * The address of the store's map page: the configured geocoder page with `coord`
+ * (latitude,longitude) and `referer` (the map key). Null when no page is configured or no key
+ * is given.
+ */
+export function geocoderAddress(page: string, store: PickupStore, mapKey: string | null | undefined): string | null {
+  if (!page || !mapKey) return null
+  let url: URL
+  try {
+    url = new URL(page)
+  } catch {
+    return null
+  }
+  url.searchParams.set('coord', `${store.latitude ?? ''},${store.longitude ?? ''}`)
+  url.searchParams.set('referer', mapKey)
+  return url.toString()
+}
