@@ -1,6 +1,6 @@
 // Advertisement of a 2.0 head and the record made from a found head.
 import { fixedBytes, toBytes, type ByteSource } from './bytes'
-import { headName, meshIdHex, meshIdText, zeroSessionKey, type HeadRecord } from './meshProfile'
+import { headName, idleHeadState, meshIdHex, meshIdText, zeroSessionKey, type HeadRecord } from './meshProfile'
 
 /** What a head's advertisement tells. */
 export interface HeadAdvert {
@@ -54,12 +54,6 @@ export function headRecordFromScan(found: { deviceId: string; localName?: string
     meshHex: advert.meshHex,
     mac: [...advert.mac],
     SessionKey: zeroSessionKey(),
-    is_tree: false,
-    is_open: false,
-    temperature: 0,
-    remaiTime_m: 0,
-    remaiTime_s: 0,
-    power: 90,
-    color: '',
+    ...idleHeadState(),
   }
 }

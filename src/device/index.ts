@@ -21,6 +21,7 @@ export {
   meshIdHex,
   zeroSessionKey,
   storableHead,
+  idleHeadState,
   type SessionKey,
   type HeadRecord,
   type StoredHeadRecord,

@@ -135,6 +135,11 @@ export interface HeadRecord {
   color: string
 }
 
+/** The state fields of a head that has just been found: idle, nothing reported, battery 90 %. */
+export function idleHeadState(): Pick<HeadRecord, 'is_tree' | 'is_open' | 'temperature' | 'remaiTime_m' | 'remaiTime_s' | 'power' | 'color'> {
+  return { is_tree: false, is_open: false, temperature: 0, remaiTime_m: 0, remaiTime_s: 0, power: 90, color: '' }
+}
+
 /** A head record as it may be stored: every field except the session key. */
 export type StoredHeadRecord = Omit<HeadRecord, 'SessionKey'>
 

@@ -26,6 +26,7 @@ import {
   getloginCmd,
   headName,
   headRecordFromScan,
+  idleHeadState,
   isLoginAnswer,
   k6_bluetooth,
   meshSessions,
@@ -606,13 +607,7 @@ export function createK6Controller(deps: K6Deps): K6Controller {
       meshHex,
       mac: [...tree.mac],
       SessionKey: tree.SessionKey.slice(),
-      is_tree: false,
-      is_open: false,
-      temperature: 0,
-      remaiTime_m: 0,
-      remaiTime_s: 0,
-      power: 90,
-      color: '',
+      ...idleHeadState(),
     })
     const added = state.equipment[state.equipment.length - 1]
     later(() => sendCommand(added, READCHANNEL), steps.learntReadDelay)
