@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { acceptConsent, cookieValue, startHarness, type Harness } from './support/harness'
+import { acceptConsent, cookieValue, startHarness, apiCalls, type Harness } from './support/harness'
 
 let h: Harness
 
@@ -22,16 +22,6 @@ async function openApp(route: string, ctx?: BrowserContext): Promise<Page> {
   const page = await h.open(route, { context: ctx ?? (await consentedContext()) })
   await page.waitForSelector('.app-root')
   return page
-}
-
-/** The API paths the page asks for from now on. */
-function apiCalls(page: Page): string[] {
-  const seen: string[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (url.pathname.startsWith('/api/')) seen.push(url.pathname.slice(4))
-  })
-  return seen
 }
 
 const hash = (page: Page) => page.evaluate(() => location.hash)

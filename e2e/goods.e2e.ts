@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { WECHAT_UA, acceptConsent, startHarness, type Harness } from './support/harness'
+import { WECHAT_UA, acceptConsent, startHarness, apiCalls, type Harness } from './support/harness'
 
 let h: Harness
 
@@ -27,16 +27,6 @@ async function openProduct(id: number, opts: { signedIn?: boolean; userAgent?: s
   const page = await h.open(`/detail/${id}`, { context: await context(opts) })
   await page.locator('.goods-con__name').waitFor()
   return page
-}
-
-/** The API paths the page asks for from now on. */
-function apiCalls(page: Page): string[] {
-  const seen: string[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (url.pathname.startsWith('/api/')) seen.push(url.pathname.slice(4))
-  })
-  return seen
 }
 
 const footer = (page: Page) => page.locator('.goods-con__footer')

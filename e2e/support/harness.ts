@@ -140,3 +140,13 @@ export async function cookieValue(page: Page, name: string): Promise<unknown> {
     return text
   }
 }
+
+/** The API paths the page asks for from now on. */
+export function apiCalls(page: Page): string[] {
+  const seen: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.startsWith('/api/')) seen.push(url.pathname.slice(4))
+  })
+  return seen
+}
