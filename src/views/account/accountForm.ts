@@ -41,6 +41,9 @@ export function referrerId(): number | string | undefined {
  * The SMS-code button of a form: checks the phone number, asks the server for a code with the
  * purpose (none: the server's "reset") and starts the countdown once the server has accepted.
  */
+/** The code button of a form: its state and the request it makes. */
+export type CodeButton = ReturnType<typeof useCodeButton>
+
 export function useCodeButton(phone: () => string, purpose: () => VerifyCodeType | undefined = () => undefined) {
   const countdown = useSendCode()
   const checkFailed = Symbol('check failed')
