@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import type { StoredHeadRecord } from '@/device'
+import { idleHeadState, type StoredHeadRecord } from '@/device'
 import { MESH_A, meshHexOf, type TestHead } from './k6/testing'
 
 const mocks = vi.hoisted(() => ({
@@ -38,13 +38,7 @@ function record(name: string, address: number, extra: Partial<StoredHeadRecord> 
     mesh: MESH_A.join(''),
     meshHex: meshHexOf(A1),
     mac: A1.mac,
-    is_tree: false,
-    is_open: false,
-    temperature: 0,
-    remaiTime_m: 0,
-    remaiTime_s: 0,
-    power: 90,
-    color: '',
+    ...idleHeadState(),
     ...extra,
   }
 }

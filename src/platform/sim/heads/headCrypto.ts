@@ -25,6 +25,19 @@ async function aes128(key: Block, data: Block): Promise<Block> {
   return new Uint8Array(out.slice(0, 16))
 }
 
+/** A notification before sealing: sequence, source address, the fixed bytes and up to 10 payload bytes. */
+export function headNotificationPlain(sequence: ArrayLike<number>, source: number, payload: ArrayLike<number>): Uint8Array {
+  const plain = new Uint8Array(20)
+  plain.set(Array.from(sequence).slice(0, 3), 0)
+  plain[3] = source & 0xff
+  plain[4] = source >> 8
+  plain[7] = source === 0 ? 0xdc : 0xdb
+  plain[8] = 0x11
+  plain[9] = 0x02
+  plain.set(Array.from(payload).slice(0, 10), 10)
+  return plain
+}
+
 /** The head's block function: key and data taken back to front, and the result as well. */
 export async function headBlock(key: ArrayLike<number>, data: ArrayLike<number>): Promise<Block> {
   const k = block16(key).reverse()

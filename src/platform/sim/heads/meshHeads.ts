@@ -4,7 +4,7 @@
 // and answers with sealed notifications. Heads run their working time down once a second.
 // Written from the head's side; it shares no code with the app's protocol layer.
 import type { OsName } from '../../types'
-import { headCheckLogin, headOpenCommand, headSealNotification, headSessionKey } from './headCrypto'
+import { headCheckLogin, headNotificationPlain, headOpenCommand, headSealNotification, headSessionKey } from './headCrypto'
 import { hex2, upper, type SimEnvironment, type SimLink, type SimPeripheral, type SimService } from './peripheral'
 
 const SERVICE = '00010203-0405-0607-0809-0A0B0C0D1910'
@@ -302,14 +302,7 @@ export class SimHead implements SimPeripheral {
     if (!key) return
     const sequence = this.env.random(3)
     if ((sequence[0] | sequence[1] | sequence[2]) === 0) sequence[0] = 1
-    const plain = new Uint8Array(20)
-    plain.set(sequence, 0)
-    plain[3] = source & 0xff
-    plain[4] = source >> 8
-    plain[7] = source === 0 ? 0xdc : 0xdb
-    plain[8] = 0x11
-    plain[9] = 0x02
-    plain.set(payload.slice(0, 10), 10)
+    const plain = headNotificationPlain(sequence, source, payload)
     session.outgoing = session.outgoing.then(async () => {
       let sealed = await headSealNotification(key, this.mac, plain)
       const faults = this.env.faults()

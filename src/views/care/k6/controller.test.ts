@@ -6,6 +6,7 @@ import {
   READ_POWER,
   createMeshSessions,
   createVibrateMotorPacket,
+  idleHeadState,
   meshIdHex,
   type HeadRecord,
   type SessionKey,
@@ -94,13 +95,7 @@ function stored(head: TestHead, extra: Partial<StoredHeadRecord> = {}): StoredHe
     mesh: head.meshId.join(''),
     meshHex: meshHexOf(head),
     mac: [...head.mac],
-    is_tree: false,
-    is_open: false,
-    temperature: 0,
-    remaiTime_m: 0,
-    remaiTime_s: 0,
-    power: 90,
-    color: '',
+    ...idleHeadState(),
     ...extra,
   }
 }

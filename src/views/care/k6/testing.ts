@@ -4,7 +4,7 @@
 // Used by tests only.
 import { getSessionKey, k6_bluetooth, meshIdHex, type SessionKey } from '@/device'
 import { PlatformError, type BleConnectionState, type BleFoundDevice, type BleValueChange, type BluetoothCentral } from '@/platform/bluetooth'
-import { headOpenCommand, headSealNotification } from '@/platform/sim/heads/headCrypto'
+import { headNotificationPlain, headOpenCommand, headSealNotification } from '@/platform/sim/heads/headCrypto'
 
 export const MESH_A = [0x2a, 0x07, 0x31, 0x00, 0x5c, 0x11, 0x90, 0x03]
 export const MESH_B = [0x2a, 0x07, 0x31, 0x00, 0x5c, 0x11, 0x90, 0x7e]
@@ -47,16 +47,8 @@ let noteSequence = 1
 
 /** A notification from mesh address `source` (0 for a node status), sealed for the link of the head with `linkMac`. */
 export async function sealedNote(key: SessionKey, linkMac: number[], source: number, payload: number[]): Promise<Uint8Array> {
-  const plain = new Uint8Array(20)
   const seq = noteSequence++
-  plain.set([seq & 0xff, (seq >> 8) & 0xff, 0x40], 0)
-  plain[3] = source & 0xff
-  plain[4] = source >> 8
-  plain[7] = source === 0 ? 0xdc : 0xdb
-  plain[8] = 0x11
-  plain[9] = 0x02
-  plain.set(payload.slice(0, 10), 10)
-  return headSealNotification(key, linkMac, plain)
+  return headSealNotification(key, linkMac, headNotificationPlain([seq & 0xff, (seq >> 8) & 0xff, 0x40], source, payload))
 }
 
 /** A node status: head `address` is on or off line. */
