@@ -2,6 +2,7 @@
 // these modules load; then the steps below run once, and the root mounts 300 ms later,
 // replacing the boot page's splash.
 import { createApp } from 'vue'
+import './app/tokens.css'
 import './app/styles.css'
 import { pinia } from './app/pinia'
 import { appStore } from './app/store'
