@@ -10,6 +10,7 @@ import { carriedOf, carryState, splitParams, takeCarried, type ScreenParams } fr
 import { scrollBehavior } from './scrollMemory'
 
 export { markBack, markReplace, takeMarks } from './marks'
+export { routeRow } from './guard'
 export type { ScreenParams } from './navParams'
 
 export const router = createRouter({

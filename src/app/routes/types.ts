@@ -1,4 +1,5 @@
 import type { RouteComponent } from 'vue-router'
+import type { EntryLoader } from '@/libs/entryLoad'
 
 /** The flags of a route. */
 export interface AppRouteMeta {
@@ -52,6 +53,10 @@ export interface RouteEntry {
   screen?: RouteComponent
   /** the screen of any other row, loaded on the first visit */
   load?: ScreenLoader
+  /** the screen's first request, started as the route is entered, beside the screen's code (libs/entryLoad.ts) */
+  entry?: EntryLoader
+  /** a screen never kept alive that keeps its instance when only the parameters change */
+  reuse?: true
 }
 
 /** The catch-all record ("*"): matched only when no other record matches. */
