@@ -2,7 +2,7 @@
 // every call with the (fake) time, heads as a phone would find them, and the heads' side of
 // the packets (sealed notifications, opened commands) from the simulated heads' own crypto.
 // Used by tests only.
-import { getSessionKey, k6_bluetooth, meshIdHex, type SessionKey } from '@/device'
+import { getSessionKey, k6_bluetooth, meshIdHex, type MeshSessions, type SessionKey } from '@/device'
 import { PlatformError, type BleConnectionState, type BleFoundDevice, type BleValueChange, type BluetoothCentral } from '@/platform/bluetooth'
 import { headNotificationPlain, headOpenCommand, headSealNotification } from '@/platform/sim/heads/headCrypto'
 
@@ -41,6 +41,14 @@ export function keyFor(answer: Uint8Array, localName: string): SessionKey {
   const key = getSessionKey(answer, localName)
   if (!key) throw new Error('no key from that answer')
   return key
+}
+
+/** Logs `link` in to the head's mesh in `sessions` as a login through `head` answered by `answer` would; gives the link's key. */
+export function logIn(sessions: MeshSessions, head: TestHead, answer: Uint8Array, link = head.deviceId): SessionKey {
+  sessions.startLogin(link, { localName: head.localName, meshHex: meshHexOf(head), mac: head.mac })
+  const outcome = sessions.pairValue(link, answer)
+  if (outcome.kind !== 'answered') throw new Error('the login did not answer')
+  return outcome.key
 }
 
 let noteSequence = 1
@@ -89,12 +97,17 @@ export function fakeCentral() {
   const answers = new Map<string, Uint8Array>()
   /** Operations that fail ('connect', 'write:pair', 'read:pair', 'openAdapter', ...). */
   const failing = new Set<string>()
+  /** Operations that answer only when released (same names as `failing`). */
+  const holding = new Set<string>()
+  const paused: Array<{ key: string; answer: () => void }> = []
   const services = [{ uuid: '00001800-0000-1000-8000-00805F9B34FB', isPrimary: true }, { uuid: k6_bluetooth.serviceUUID, isPrimary: true }]
 
   function call(op: string, deviceId?: string, target?: string, value?: Uint8Array): Promise<void> {
     calls.push({ at: Date.now(), op, deviceId, target, value: value?.slice() })
     const key = target && !target.includes('-') ? `${op}:${target}` : op
-    return failing.has(op) || failing.has(key) ? Promise.reject(new PlatformError('write-failed', key)) : Promise.resolve()
+    const answer = () => (failing.has(op) || failing.has(key) ? Promise.reject(new PlatformError('write-failed', key)) : Promise.resolve())
+    if (!holding.has(op) && !holding.has(key)) return answer()
+    return new Promise<void>((resolve, reject) => paused.push({ key, answer: () => void answer().then(resolve, reject) }))
   }
 
   const bluetooth: BluetoothCentral = {
@@ -135,6 +148,15 @@ export function fakeCentral() {
     calls,
     answers,
     failing,
+    holding,
+    /** Lets the held operations of that name answer now (in the order they were called). */
+    release(name: string) {
+      for (const h of [...holding]) if (h === name || h.startsWith(`${name}:`)) holding.delete(h)
+      for (const p of paused.filter((x) => x.key === name || x.key.startsWith(`${name}:`))) {
+        paused.splice(paused.indexOf(p), 1)
+        p.answer()
+      }
+    },
     listeners: () => foundListeners.size + valueListeners.size + stateListeners.size,
     found(devices: BleFoundDevice[]) {
       foundListeners.forEach((l) => l(devices))
