@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { headOpenCommand } from '@/platform/sim/heads/headCrypto'
-import { MESH_A, loginAnswer, keyFor, logIn, meshHexOf, replyNote, type TestHead } from '@/views/care/k6/testing'
+import { MESH_A, loginAnswer, keyFor, logIn, meshHexOf, replyNote, type TestHead } from './testing'
 import { READCHANNEL, meshIdHex } from './meshProfile'
 import { sealCommand } from './packets'
 import { createMeshSessions } from './sessions'
