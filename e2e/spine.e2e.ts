@@ -205,7 +205,6 @@ describe('toasts', () => {
     await page.getByText('账号或密码错误').waitFor()
     await page.waitForTimeout(400)
     expect(await toastState(page)).toMatchObject({ texts: ['账号或密码错误'], lines: 1 })
-    await page.screenshot({ path: 'dist-e2e/toast.png' })
   })
 })
 
@@ -224,7 +223,6 @@ describe('floating home button', () => {
     const footer = await box(page, '.goods-con__footer')
     const onDetail = await box(page, '.home-button')
     expect(onDetail!.y + onDetail!.height).toBeLessThan(footer!.y)
-    await page.screenshot({ path: 'dist-e2e/home-button.png' })
 
     await page.locator('.goods-con__attr').click()
     await page.getByRole('dialog', { name: '选择规格' }).waitFor()
