@@ -200,6 +200,8 @@ describe('toasts', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await page.getByText('请先同意用户协议').waitFor()
     expect(await toastState(page)).toMatchObject({ texts: ['请先同意用户协议'], lines: 1 })
+    // a toast is no sheet: the home button stays
+    expect(await page.locator('.home-button').isVisible()).toBe(true)
     await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await page.getByText('账号或密码错误').waitFor()
