@@ -6,7 +6,6 @@
 // `NO_LOGIN` are sent without a session; all others need one.
 import { RequestClient, type Fields } from './request'
 import { segment, type PathArg } from './path'
-import { setUserInfoLoader } from '@/app/store'
 import type {
   AcupointSearch,
   ActivityFlags,
@@ -434,6 +433,3 @@ export const UserApi = {
 }
 
 export default UserApi
-
-// The store's USERINFO action fetches the user record through this module.
-setUserInfoLoader(getUserInfo)
