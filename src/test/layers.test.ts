@@ -1,14 +1,12 @@
 // @vitest-environment node
 // The import rules of eslint.config.js, run through ESLint's own Node API: a module placed in a
 // layer that imports a layer above it is an error; the same import from a test is not.
-import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import { ESLint } from 'eslint'
 import { describe, expect, it } from 'vitest'
+import fixture from '../../lint-fixtures/api-imports-store.ts?raw'
 
-const root = fileURLToPath(new URL('../..', import.meta.url))
-const eslint = new ESLint({ cwd: root })
-const fixture = readFileSync(new URL('../../lint-fixtures/api-imports-store.ts', import.meta.url), 'utf8')
+// the project's own configuration, found from the working directory (the repository root)
+const eslint = new ESLint()
 
 async function importErrors(code: string, filePath: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath })
