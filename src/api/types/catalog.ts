@@ -74,12 +74,13 @@ export interface ReviewRow {
   merchant_reply_content?: string
 }
 
-/** `data` of GET /product/detail/:id. */
+/** `data` of GET /product/detail/:id, as `getProductDetail` checks it (every field is set). */
 export interface ProductDetail {
   storeInfo: ProductInfo
   productAttr: ProductAttr[]
   productValue: Record<string, SkuValue>
-  reply?: ReviewRow | Record<string, never> | null
+  /** The one review row shown, or null. */
+  reply?: ReviewRow | null
   replyCount?: number
   replyChance?: string | number
   system_store?: PickupStore
