@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import dayjs from 'dayjs'
 import { appStore } from '@/app/store'
 import { router } from '@/app/router'
 import { installCookieJar } from '@/test/cookieJar'
@@ -14,7 +13,11 @@ beforeEach(() => {
 
 describe('islogindata', () => {
   const save = (expires_time: unknown) => localStorage.setItem('logindata', JSON.stringify({ token: 'saved', expires_time }))
-  const at = (text: string) => dayjs(text, 'YYYY-MM-DD HH:mm:ss').valueOf()
+  // "YYYY-MM-DD HH:mm:ss" as local time, built from its parts
+  const at = (text: string) => {
+    const [y, mo, d, h, mi, s] = text.split(/[- :]/).map(Number)
+    return new Date(y, mo - 1, d, h, mi, s).getTime()
+  }
 
   it.each([
     ['a future expiry', '2027-01-01 12:00:01', true],
