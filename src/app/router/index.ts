@@ -8,6 +8,7 @@ import { installGuard } from './guard'
 import { markBack, markReplace } from './marks'
 import { carriedOf, carryState, splitParams, takeCarried, type ScreenParams } from './navParams'
 import { scrollBehavior } from './scrollMemory'
+import { registerSessionRouter } from '@/libs/session'
 
 export { markBack, markReplace, takeMarks } from './marks'
 export type { ScreenParams } from './navParams'
@@ -48,6 +49,7 @@ router.back = () => {
 }
 
 installGuard(router)
+registerSessionRouter(router)
 
 router.afterEach((to, _from, failure) => {
   if (!failure) takeCarried(to)
