@@ -1,6 +1,6 @@
 // Routes of the catalogue and promotion screens.
-// Rows keep the table's place in the router's order (`at`); a screen not built yet is listed in
-// ./pending.ts and shows the placeholder.
+// Rows keep the table's place in the router's order (`at`); a row without `screen` or `load`
+// is not built yet and shows the placeholder.
 import type { RouteEntry } from './types'
 import { EmptyScreen } from '@/app/screens/empty'
 
@@ -23,6 +23,7 @@ export const shopRoutes: RouteEntry[] = [
     // the product's detail, asked for while the screen's code loads
     entry: async (route) => (await import('@/api/catalog')).getProductDetail(String(route.params.id ?? '')),
     reuse: true,
+    warm: true,
   },
   { at: 14, path: '/goods_list', name: 'GoodsList', meta: { title: '商品列表', keepAlive: true, footer: true }, kept: 'yes', withApp: true },
   { at: 58, path: '/user/sign', name: 'Sign', meta: { title: '签到', auth: true, keepAlive: true }, kept: 'yes' },
