@@ -1,6 +1,6 @@
 // The server operations the app calls, read from the source of its API modules (src/api):
 // every call of the request client's `get`, `post`, `delete` or `head` and every direct upload
-// (`uploadFile`, a post), with the server path it resolves to. A path argument put into the
+// (`uploadFile` or `postMultipart`, a post), with the server path it resolves to. A path argument put into the
 // path ("'/product/detail/' + segment(id)") reads as a parameter (":param"). Reading the
 // source, rather than running the modules, keeps this independent of the HTTP library.
 import { readdirSync, readFileSync } from 'node:fs'
@@ -15,7 +15,7 @@ export interface AppOperation {
   where: string
 }
 
-const METHODS: Record<string, AppOperation['method']> = { get: 'GET', post: 'POST', delete: 'DELETE', head: 'HEAD', uploadFile: 'POST' }
+const METHODS: Record<string, AppOperation['method']> = { get: 'GET', post: 'POST', delete: 'DELETE', head: 'HEAD', uploadFile: 'POST', postMultipart: 'POST' }
 
 /** A server path as the comparison writes it: no leading or trailing "/", parameters ":param". */
 export function pathKey(path: string): string {

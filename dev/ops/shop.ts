@@ -35,7 +35,7 @@ function productDetail(catalogue: CatalogueState, product: ProductRecord): Produ
     },
     productAttr: attrs.map((a) => ({ attr_name: a.attr_name, attr_value: a.values.map((attr) => ({ attr })), attr_values: [...a.values] })),
     productValue,
-    reply: d.reply ?? {},
+    reply: d.reply ?? null,
     replyCount: d.replyCount ?? 0,
     replyChance: d.replyChance ?? 0,
     system_store: d.system_store ?? {},
