@@ -147,15 +147,10 @@ export const notServedYet: readonly string[] = [
   'GET article/study_art_list', // user.ts: getStudyArticles
   'GET article/article_detail', // user.ts: getStudyArticleDetail
   'POST user/velko_zx/get_zx_list', // user.ts: getVelkoNewsList
-  'GET commission', // user.ts: getCommission
   'POST spread/people', // user.ts: getSpreadPeople
-  'POST spread/order', // user.ts: getSpreadOrders
   'GET spread/commission/:param', // user.ts: getSpreadCommission
   'GET spread/banner', // user.ts: getSpreadBanner
-  'GET rank', // user.ts: getPromoterRank
-  'GET brokerage_rank', // user.ts: getBrokerageRank
   'GET user/getIncome', // user.ts: getTeamIncome
-  'GET count/info', // user.ts: getCountInfo
   'POST user/get_team_info', // user.ts: getTeamMember
   'POST user/get_new_velko', // user.ts: getNewVelkoList
   'POST user/director_cld_list', // user.ts: getDirectorChildList
@@ -171,13 +166,9 @@ export const notServedYet: readonly string[] = [
   'GET poster/posterIndex', // user.ts: getPosterIndex
   'POST user/is_sign_contract', // user.ts: getContractStatus
   'POST user/getUserZzsq', // user.ts: getQualification
-  'GET user/goods/get_sweater_sales_data', // user.ts: getSweaterSalesData
-  'POST halvern/get_list', // user.ts: getHalvernList
-  'POST halvern/hv_withdraw', // user.ts: withdrawHalvernProfit
   'GET user/balance', // user.ts: getUserBalance
   'POST user/get_user_money', // user.ts: getUserMoney
   'GET user/user_profit', // user.ts: getUserProfit
-  'GET user/xiao_message', // user.ts: getUserMessages
   'GET user/settled_record', // user.ts: getSettledRecords
   'GET extract/bank', // user.ts: getExtractBank
   'POST user/extract/get_extract_status', // user.ts: getExtractStatus

@@ -7,6 +7,9 @@ import { seedCatalogue, type CatalogueState } from './catalogue'
 import { seedCoupons, type CouponState } from './coupons'
 import { seedSms, type SmsState } from './sms'
 import { seedWechat, type WechatState } from './wechat'
+import { seedLedger, type LedgerState } from './ledger'
+import { seedPromoter, type PromoterState } from './promoter'
+import { seedTeam, type TeamState } from './team'
 
 export interface State {
   account: AccountState
@@ -15,15 +18,23 @@ export interface State {
   cart: CartState
   coupons: CouponState
   wechat: WechatState
+  team: TeamState
+  ledger: LedgerState
+  promoter: PromoterState
 }
 
 export function seedState(): State {
+  const account = seedAccount()
   return {
-    account: seedAccount(),
+    account,
     sms: seedSms(),
     catalogue: seedCatalogue(),
     cart: seedCart(),
     coupons: seedCoupons(),
     wechat: seedWechat(),
+    // the network's members join the accounts
+    team: seedTeam(account),
+    ledger: seedLedger(),
+    promoter: seedPromoter(),
   }
 }

@@ -31,7 +31,7 @@ import type {
   HealthReportLink,
   HelpCenterHome,
   HelpQuestion,
-  IncomeMessage,
+  IncomeMessagesData,
   JssdkConfig,
   LevelGrades,
   LevelTasks,
@@ -274,7 +274,7 @@ export const getUserBalance = () => get<UserBalance>('/user/balance')
 export const getUserMoney = (query: Fields = {}) => post<UserMoney>('user/get_user_money', query)
 export const getUserProfit = () => get<UserProfit>('user/user_profit')
 /** For "transfer" the rows are the `more` list of the first record. */
-export const getUserMessages = (query: IncomeMessagesQuery) => get<IncomeMessage[]>('user/xiao_message', query)
+export const getUserMessages = (query: IncomeMessagesQuery) => get<IncomeMessagesData>('user/xiao_message', query)
 export const getSettledRecords = (query: SettledRecordsQuery) => get<RowsPage<Data>>('user/settled_record', query)
 export const getExtractBank = () => get<ExtractBank>('/extract/bank')
 export const getExtractStatus = () => post<ExtractStatus>('user/extract/get_extract_status')
