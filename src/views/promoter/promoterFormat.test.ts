@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { IncomeMessage, OtherIncomeRow, TransferIncomeRow } from '@/api/types'
-import { commissionPie, dayShown, DEFAULT_COUNT_DAY, halvernCell, incomeAmount, otherLine, pieColour, placeBelowPodium, settlementBadge, splitPodium, transferLine } from './promoterFormat'
+import { incomeRows, commissionPie, dayShown, DEFAULT_COUNT_DAY, halvernCell, incomeAmount, otherLine, pieColour, placeBelowPodium, settlementBadge, splitPodium, transferLine } from './promoterFormat'
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => `r${i + 1}`)
 
@@ -110,5 +110,20 @@ describe('co-creation status cell', () => {
     [{ status: 7, is_withdraw: 1 }, 'settled'],
   ])('%j', (row, cell) => {
     expect(halvernCell(row)).toBe(cell)
+  })
+})
+
+describe('income rows of a reply', () => {
+  const transfer = { created_time: '', mark: '', type: 'transfer', pm: 1, number: '5' }
+  it.each([
+    ['transfer', [{ more: [transfer] }], 1],
+    ['transfer', [{ more: [] }], 0],
+    ['transfer', [{}], 0],
+    ['transfer', [], 0],
+    ['other', [{ created_time: '', mark: '', pm: 0, number: '0', integral_pay: 0 }], 1],
+    ['other', [], 0],
+    ['award', null, 0],
+  ] as const)('%s reply %j', (kind, data, rows) => {
+    expect(incomeRows(data as never, kind)).toHaveLength(rows)
   })
 })

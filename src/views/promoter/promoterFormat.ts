@@ -2,7 +2,7 @@
 // day shown of a statistics reply, the amount lines and badges of the income messages, the
 // colours of a commission's pie and the status cell of a co-creation month. The server
 // computes every figure; these only choose which text, sign and colour stand beside them.
-import type { CommissionPart, CountDay, HalvernRow, IncomeMessage, OtherIncomeRow, TransferIncomeRow } from '@/api/types'
+import type { CommissionPart, CountDay, HalvernRow, IncomeMessage, IncomeMessagesData, OtherIncomeRow, TransferIncomeGroup, TransferIncomeRow } from '@/api/types'
 
 // ---- rankings ----
 
@@ -40,6 +40,21 @@ export const INCOME_KINDS: readonly { label: string; type: IncomeKind }[] = [
   { label: '零钱转账', type: 'transfer' },
   { label: '其他', type: 'other' },
 ]
+
+export type IncomeRow = IncomeMessage | TransferIncomeRow | OtherIncomeRow
+
+/**
+ * The rows a reply brings: the transfers are the `more` of its first element. No rows (an
+ * empty list, or a first element with an empty or missing `more`) ends the list.
+ */
+export function incomeRows(data: IncomeMessagesData | null | undefined, kind: IncomeKind): IncomeRow[] {
+  if (!Array.isArray(data)) return []
+  if (kind === 'transfer') {
+    const more = (data[0] as TransferIncomeGroup | undefined)?.more
+    return Array.isArray(more) ? more : []
+  }
+  return data as IncomeRow[]
+}
 
 export type BadgeTone = 'pending' | 'settled' | 'refunded'
 
