@@ -151,3 +151,30 @@ describe.concurrent('hostile replies for "#/detail/1"', () => {
     expect(errors).toEqual([])
   })
 })
+
+/** The detail's other requests answered with the wrong shapes: the product shows all the same. */
+const sideReplies: [string, RegExp, Forge][] = [
+  ['the coupons a text', /\/api\/coupons(?:\?|$)/, json(envelope('优惠券'))],
+  ['the coupons a record of rows', /\/api\/coupons(?:\?|$)/, json(envelope({ 0: { id: 1, coupon_price: '10.00' } }))],
+  ['the coupons with rows of null', /\/api\/coupons(?:\?|$)/, json(envelope([null, 3]))],
+  ['the cart count a list', /\/api\/cart\/count(?:\?|$)/, json(envelope([]))],
+  ['the user null', /\/api\/user(?:\?|$)/, json(envelope(null))],
+  ['the poster pictures a text', /\/api\/image_base64(?:\?|$)/, json(envelope('data:'))],
+  ['the coupons not JSON', /\/api\/coupons(?:\?|$)/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' })],
+]
+
+describe.concurrent('hostile replies beside the detail of "#/detail/1"', () => {
+  it.each(sideReplies)('%s: the product shows, without an uncaught error', async (_name, path, forge) => {
+    const page = await h.page('/detail/1', { signedIn: true })
+    const errors = pageErrors(page)
+    await page.route(path, forge)
+    await page.reload()
+    await page.getByText(PRODUCT_1, { exact: true }).first().waitFor()
+    await page.getByRole('button', { name: '加入购物车' }).waitFor()
+    await page.waitForTimeout(800)
+    expect(await hash(page)).toBe('#/detail/1')
+    // no chip made of a reply that holds no coupons (an empty amount reads "满减")
+    expect(await page.getByText(/满\s*减|undefined|NaN|null/).count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+})
