@@ -6,6 +6,7 @@
 // `NO_LOGIN` are sent without a session; all others need one.
 import { RequestClient, type Fields } from './request'
 import { segment, type PathArg } from './path'
+import { normalizeCouponOffers } from './couponOffers'
 import type {
   AcupointSearch,
   ActivityFlags,
@@ -56,6 +57,7 @@ import type {
   SpreadCommissionData,
   SpreadOrdersPage,
   SpreadPeoplePage,
+  ServerReply,
   StudyArticle,
   StudyArticlePage,
   StudyIndex,
@@ -199,7 +201,7 @@ export const deleteCollection = (id: Id, category: string) => post('/collect/del
 
 // ---- coupons ----
 
-export const getCoupons = (query: PageQuery) => get<CouponOffer[]>('/coupons', query, NO_LOGIN)
+export const getCoupons = async (query: PageQuery): Promise<ServerReply<CouponOffer[]>> => normalizeCouponOffers(await get('/coupons', query, NO_LOGIN))
 export const receiveCoupon = (couponId: Id) => post('/coupon/receive', { couponId }, { login: true })
 export const getUserCoupons = async (type: PathArg) => get<OwnedCoupon[]>('/coupons/user/' + segment(type))
 
