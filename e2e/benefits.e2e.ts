@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { acceptConsent, apiCalls, DEMO_USER, startHarness, type Harness } from './support/harness'
+import { apiCalls, startHarness, type Harness } from './support/harness'
+import { watchedPage } from './support/watchedPage'
 
 let h: Harness
 
@@ -14,22 +15,6 @@ afterAll(async () => {
 const SHOTS = process.env.SHOTS_DIR
 async function shot(page: Page, name: string, fullPage = true): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage })
-}
-
-/** The demo user's page on `route`, with every API path it asks for from the very start. */
-async function watchedPage(route: string): Promise<{ page: Page; calls: string[] }> {
-  const ctx = await acceptConsent(await h.newContext())
-  await ctx.addCookies([
-    { name: 'login_status', value: encodeURIComponent(JSON.stringify(h.sessionFor(DEMO_USER.phone))), url: h.url },
-    { name: 'clear_0.0.1', value: '1', url: h.url },
-  ])
-  const calls: string[] = []
-  ctx.on('request', (r) => {
-    const path = new URL(r.url()).pathname
-    if (path.startsWith('/api/')) calls.push(path.slice(4))
-  })
-  const page = await h.open(route, { context: ctx })
-  return { page, calls }
 }
 
 const offer = (page: Page, condition: string) => page.getByRole('listitem').filter({ hasText: condition })
@@ -103,7 +88,7 @@ describe('member centre', () => {
   const requirements = (page: Page) => page.getByRole('region', { name: '会员升级要求' })
 
   it('opens on the user’s level with its discount and task figures; other cards show their standing', async () => {
-    const { page, calls } = await watchedPage('/user/vip')
+    const { page, calls } = await watchedPage(h, '/user/vip')
     await card(page, 2).getByText('可享受商品折扣: 9.5折').waitFor()
     expect(await card(page, 2).getAttribute('aria-current')).toBe('true')
     const own = await card(page, 2).innerText()

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO_USER, apiCalls, startHarness, type Harness } from './support/harness'
+import { apiCalls, startHarness, type Harness } from './support/harness'
+import { watchedPage } from './support/watchedPage'
 
 let h: Harness
 
@@ -31,27 +32,24 @@ async function scrollUntil(page: Page, count: () => Promise<number>, rows: numbe
 
 describe('sign-in, records and points', () => {
   it('loads the records three months a page, 3 + 3 + 1, then ends', async () => {
-    const page = await h.page('/user/sign_record', { signedIn: true })
-    const calls = apiCalls(page)
+    const { page, requests } = await watchedPage(h, '/user/sign_record')
+    const pages = () => requests.filter((r) => new URL(r.url()).pathname === '/api/sign/month').map((r) => new URL(r.url()).searchParams.get('page'))
     const months = page.getByRole('heading', { level: 2 })
     await months.first().waitFor()
     await scrollUntil(page, () => months.count(), 7)
     expect(await months.allInnerTexts()).toEqual(['2026年12月', '2026年11月', '2026年10月', '2026年09月', '2026年08月', '2026年07月', '2026年06月'])
     await page.mouse.wheel(0, 4000)
     await page.waitForTimeout(300)
-    expect(calls.filter((c) => c === '/sign/month').length).toBeLessThanOrEqual(2)
+    expect(pages()).toEqual(['1', '2', '3'])
     expect(await page.getByText('正在加载中').count()).toBe(0)
     expect(await page.getByText('上拉加载更多').count()).toBe(0)
     await shot(page, 'sign-record')
   })
 
   it('loads 15 points rows, asks once more on scrolling and ends; money out reads in red', async () => {
-    const page = await h.page('/user/integral', { signedIn: true })
-    const requests: string[] = []
-    page.on('request', (r) => {
-      const url = new URL(r.url())
-      if (url.pathname === '/api/integral/list') requests.push(url.searchParams.get('page') ?? '')
-    })
+    const watched = await watchedPage(h, '/user/integral')
+    const page = watched.page
+    const pages = () => watched.requests.filter((r) => new URL(r.url()).pathname === '/api/integral/list').map((r) => new URL(r.url()).searchParams.get('page'))
     await page.getByText('购买商品使用积分抵扣').waitFor()
     expect(await page.getByText('当前积分').isVisible()).toBe(true)
     await page.getByText('1520', { exact: true }).waitFor()
@@ -70,8 +68,8 @@ describe('sign-in, records and points', () => {
     await page.waitForFunction(() => !document.body.innerText.includes('上拉加载更多') && !document.body.innerText.includes('正在加载中'))
     await page.mouse.wheel(0, 6000)
     await page.waitForTimeout(300)
-    // the first page came with the screen; one more on scrolling
-    expect(requests).toEqual(['2'])
+    // the first page came with the screen; one more on scrolling, which ends the list
+    expect(pages()).toEqual(['1', '2'])
     expect(await rows.count()).toBe(15)
 
     await page.getByRole('tab', { name: '分值提升' }).click()
@@ -134,6 +132,5 @@ describe('sign-in, records and points', () => {
     const text = await page.locator('body').innerText()
     expect(text).not.toContain('Tervalo用户')
     expect(text).not.toContain('1520')
-    expect(DEMO_USER.phone).not.toBe(SECOND_USER.phone)
   })
 })
