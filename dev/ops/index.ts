@@ -8,5 +8,6 @@ import { catalogOps } from './catalog'
 import { shopOps } from './shop'
 import { cartOps } from './cart'
 import { promoterOps } from './promoter'
+import { benefitOps } from './benefits'
 
-export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps]
+export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps]

@@ -122,15 +122,6 @@ export const notServedYet: readonly string[] = [
   'POST collect/add', // user.ts: addCollection
   'POST collect/all', // user.ts: addCollectionBatch
   'POST collect/del', // user.ts: deleteCollection
-  'GET coupons/user/:param', // user.ts: getUserCoupons
-  'GET sign/config', // user.ts: getSignConfig
-  'POST sign/user', // user.ts: getSignUser
-  'POST sign/integral', // user.ts: signToday
-  'GET sign/list', // user.ts: getSignList
-  'GET sign/month', // user.ts: getSignMonthList
-  'GET integral/list', // user.ts: getIntegralList
-  'GET user/level/grade', // user.ts: getLevelGrades
-  'GET user/level/task/:param', // user.ts: getLevelTasks
   'GET xuewei/type_list', // user.ts: getSymptomTypes
   'GET xuewei/zhengzhuang', // user.ts: getSymptoms
   'GET xuewei/zhengzhuang_detail', // user.ts: getSymptomDetail

@@ -5,6 +5,8 @@ import { seedAccount, type AccountState } from './account'
 import { seedCart, type CartState } from './cart'
 import { seedCatalogue, type CatalogueState } from './catalogue'
 import { seedCoupons, type CouponState } from './coupons'
+import { seedLevels, type LevelRecord } from './levels'
+import { seedSign, type SignState } from './sign'
 import { seedSms, type SmsState } from './sms'
 import { seedWechat, type WechatState } from './wechat'
 import { seedLedger, type LedgerState } from './ledger'
@@ -17,6 +19,8 @@ export interface State {
   catalogue: CatalogueState
   cart: CartState
   coupons: CouponState
+  sign: SignState
+  levels: LevelRecord[]
   wechat: WechatState
   team: TeamState
   ledger: LedgerState
@@ -31,6 +35,8 @@ export function seedState(): State {
     catalogue: seedCatalogue(),
     cart: seedCart(),
     coupons: seedCoupons(),
+    sign: seedSign(),
+    levels: seedLevels(),
     wechat: seedWechat(),
     // the network's members join the accounts
     team: seedTeam(account),

@@ -43,7 +43,7 @@ import type {
   OwnedCoupon,
   PageQuery,
   ParentGrade,
-  PointsRecord,
+  PointsLogEntry,
   PosterIndex,
   PromoterRankRow,
   RealNameStatus,
@@ -52,6 +52,8 @@ import type {
   RowsPage,
   ServeTypes,
   ServiceStaff,
+  SignLogEntry,
+  SignMonth,
   SignStep,
   SignUser,
   SpreadCommissionData,
@@ -210,9 +212,9 @@ export const getUserCoupons = async (type: PathArg) => get<OwnedCoupon[]>('/coup
 export const getSignConfig = () => get<SignStep[]>('/sign/config')
 export const getSignUser = (query: SignUserQuery) => post<SignUser>('/sign/user', query)
 export const signToday = () => post<{ integral: number | string }>('/sign/integral')
-export const getSignList = (page: number, limit: number) => get<PointsRecord[]>('/sign/list', { page, limit })
-export const getSignMonthList = (page: number, limit: number) => get<{ month: string; list: PointsRecord[] }[]>('/sign/month', { page, limit })
-export const getIntegralList = (query: PageQuery) => get<PointsRecord[]>('/integral/list', query)
+export const getSignList = (page: number, limit: number) => get<SignLogEntry[]>('/sign/list', { page, limit })
+export const getSignMonthList = (page: number, limit: number) => get<SignMonth[]>('/sign/month', { page, limit })
+export const getIntegralList = (query: PageQuery) => get<PointsLogEntry[]>('/integral/list', query)
 export const getLevelGrades = () => get<LevelGrades>('/user/level/grade')
 export const getLevelTasks = async (id: PathArg) => get<LevelTasks>('/user/level/task/' + segment(id))
 
