@@ -8,5 +8,7 @@ import { catalogOps } from './catalog'
 import { shopOps } from './shop'
 import { cartOps } from './cart'
 import { promoterOps } from './promoter'
+import { registerOps } from './register'
+import { posterOps } from './poster'
 
-export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps]
+export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...registerOps, ...posterOps]

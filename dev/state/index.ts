@@ -9,6 +9,7 @@ import { seedSms, type SmsState } from './sms'
 import { seedWechat, type WechatState } from './wechat'
 import { seedLedger, type LedgerState } from './ledger'
 import { seedPromoter, type PromoterState } from './promoter'
+import { seedPoster, type PosterState } from './poster'
 import { seedTeam, type TeamState } from './team'
 
 export interface State {
@@ -21,6 +22,7 @@ export interface State {
   team: TeamState
   ledger: LedgerState
   promoter: PromoterState
+  poster: PosterState
 }
 
 export function seedState(): State {
@@ -36,5 +38,6 @@ export function seedState(): State {
     team: seedTeam(account),
     ledger: seedLedger(),
     promoter: seedPromoter(),
+    poster: seedPoster(),
   }
 }
