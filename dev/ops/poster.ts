@@ -49,7 +49,7 @@ export const posterOps = [
     if (!file || typeof file === 'string' || file.size === 0) return fail('签名内容不能为空')
     const bytes = Buffer.from(await file.arrayBuffer())
     if (!bytes.subarray(0, 8).equals(PNG)) return fail('签名图片格式不正确')
-    state.poster.signatures.set(user.uid, bytes)
+    state.poster.signatures.set(user.uid, { name: file.name, bytes })
     c.is_sign_contract = 1
     return done('签约成功')
   }),

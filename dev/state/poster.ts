@@ -21,8 +21,8 @@ export interface PosterState {
   contracts: Map<number, ContractRecord>
   /** the contract's page pictures, in page order */
   contractPages: string[]
-  /** the signatures received: uid -> PNG bytes */
-  signatures: Map<number, Buffer>
+  /** the signatures received: uid -> the file's name and its PNG bytes */
+  signatures: Map<number, { name: string; bytes: Buffer }>
   qualifications: Map<number, string>
 }
 
