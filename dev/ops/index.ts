@@ -9,5 +9,7 @@ import { shopOps } from './shop'
 import { cartOps } from './cart'
 import { promoterOps } from './promoter'
 import { benefitOps } from './benefits'
+import { registerOps } from './register'
+import { posterOps } from './poster'
 
-export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps]
+export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps]

@@ -100,7 +100,6 @@ export const notServedYet: readonly string[] = [
   'POST upload/image', // upload.ts: uploadImage
   'POST customer/upload_image', // upload.ts: uploadConsultImage
   'POST customer/upload_image_reply', // upload.ts: uploadReplyImage
-  'POST user/sign_contract_upload_image', // upload.ts: uploadContractSignature
   'POST binding', // user.ts: bindPhone
   'POST switch_h5', // user.ts: switchToPhoneAccount
   'POST jssdktest', // user.ts: getJssdkTestConfig
@@ -140,23 +139,15 @@ export const notServedYet: readonly string[] = [
   'POST user/velko_zx/get_zx_list', // user.ts: getVelkoNewsList
   'POST spread/people', // user.ts: getSpreadPeople
   'GET spread/commission/:param', // user.ts: getSpreadCommission
-  'GET spread/banner', // user.ts: getSpreadBanner
   'GET user/getIncome', // user.ts: getTeamIncome
   'POST user/get_team_info', // user.ts: getTeamMember
   'POST user/get_new_velko', // user.ts: getNewVelkoList
   'POST user/director_cld_list', // user.ts: getDirectorChildList
   'POST user/director_cld_info', // user.ts: getDirectorChildInfo
-  'GET user/searchUserData', // user.ts: searchUserById
-  'POST user/editSpreadUid', // user.ts: setSpreadUid
-  'POST wechat/mp_register_proxy', // user.ts: registerProxyUser
-  'POST wechat/mp_create', // user.ts: createUserAccount
   'POST user/get_parent_grade', // user.ts: getParentGrade
   'POST user/is_my_subordinate', // user.ts: checkSubordinate
   'POST user/unbunding', // user.ts: unbindSubordinate
   'POST user/update_phone_verify', // user.ts: updateMemberPhone
-  'GET poster/posterIndex', // user.ts: getPosterIndex
-  'POST user/is_sign_contract', // user.ts: getContractStatus
-  'POST user/getUserZzsq', // user.ts: getQualification
   'GET user/balance', // user.ts: getUserBalance
   'POST user/get_user_money', // user.ts: getUserMoney
   'GET user/user_profit', // user.ts: getUserProfit

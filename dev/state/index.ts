@@ -11,6 +11,7 @@ import { seedSms, type SmsState } from './sms'
 import { seedWechat, type WechatState } from './wechat'
 import { seedLedger, type LedgerState } from './ledger'
 import { seedPromoter, type PromoterState } from './promoter'
+import { seedPoster, type PosterState } from './poster'
 import { seedTeam, type TeamState } from './team'
 
 export interface State {
@@ -25,6 +26,7 @@ export interface State {
   team: TeamState
   ledger: LedgerState
   promoter: PromoterState
+  poster: PosterState
 }
 
 export function seedState(): State {
@@ -42,5 +44,6 @@ export function seedState(): State {
     team: seedTeam(account),
     ledger: seedLedger(),
     promoter: seedPromoter(),
+    poster: seedPoster(),
   }
 }

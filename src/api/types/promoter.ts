@@ -171,7 +171,7 @@ export interface ParentGrade {
 
 /** `data` of GET poster/posterIndex. */
 export interface PosterIndex {
-  poster_img: RowsPage<{ id?: number; image?: string }>
+  poster_img: RowsPage<{ id?: number; po_img: string }>
   poster_category?: { id: number; name?: string }[]
 }
 
