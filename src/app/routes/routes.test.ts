@@ -265,7 +265,7 @@ describe('route table', () => {
   })
 
   // the first import of every screen module of the app: seconds on a busy machine
-  it('gives every screen the cache name that makes the root keep it alive as the table says', { timeout: 30_000 }, async () => {
+  it('gives every screen the cache name that makes the root keep it alive as the table says', async () => {
     // the names a visit can put into the root's list
     const listable = new Set(TABLE.filter(([, , , name, , flags]) => name && name !== 'Login' && !flags.includes('c')).map((r) => r[3]))
     // the screens load side by side; the checks then run in table order
@@ -280,7 +280,7 @@ describe('route table', () => {
   }, SCREEN_IMPORTS)
 
   // loads every screen too, when run alone
-  it('shows the placeholder, with the row\'s title, exactly on the rows without a screen', { timeout: 30_000 }, async () => {
+  it('shows the placeholder, with the row\'s title, exactly on the rows without a screen', async () => {
     for (const entry of routeEntries) {
       const screen = (await screenOf(recordAt(entry.at))) as { setup?: unknown; render?: unknown }
       if (isPending(entry)) {
