@@ -3,7 +3,7 @@
 // and reply pictures). Like every request they carry the "Authori-zation" header and the
 // signing fields as query fields; the file travels as the multipart part "file"; no cookies.
 import axios, { type AxiosResponse } from 'axios'
-import { apiUrl, authorizationHeader, http, queryString, RequestFailure, withSigning, type Fields } from './request'
+import { apiUrl, authorizationHeader, http, queryString, RequestFailure, signingFields, withSigning, type Fields } from './request'
 import type { ServerReply, UploadReply } from './types'
 
 /** Text shown for a failed picture upload without a server message. */
@@ -98,3 +98,56 @@ export const uploadConsultImage = (file: Blob, id: number | string, index: numbe
 export const uploadReplyImage = (file: Blob, id: number | string, index: number) => uploadFile('/customer/upload_image_reply', file, { parts: { id, index } })
 /** The contract signature, with the stored user's `uid` in the query. */
 export const uploadContractSignature = (file: Blob, uid: number | string) => uploadFile('/user/sign_contract_upload_image', file, { query: { uid }, fileName: 'qianming.jpg' })
+
+/** What the real-name review is sent: the card number, the legal name and both card pictures. */
+export interface RealNameAudit {
+  id: string
+  name: string
+  /** front of the card */
+  id_img1: Blob
+  /** back of the card */
+  id_img2: Blob
+}
+
+/** The real-name form: the review fields, then the signing fields in the order the server reads them. */
+export function realNameForm(audit: RealNameAudit): FormData {
+  const signing = signingFields()
+  const form = new FormData()
+  form.append('id', audit.id)
+  form.append('name', audit.name)
+  form.append('id_img1', audit.id_img1)
+  form.append('id_img2', audit.id_img2)
+  for (const name of ['user_id', 'version', 'token', 'custom_form', 'platform', 'from_h5']) form.append(name, String(signing[name] ?? ''))
+  return form
+}
+
+/**
+ * Sends the real-name review (multipart, the signing fields inside the form). Resolves with the
+ * server's envelope whatever its `status`; rejects with a `RequestFailure` carrying the failed
+ * answer's envelope (`data`, `msg`) when one came, else neither.
+ */
+export async function submitRealNameAudit(audit: RealNameAudit): Promise<ServerReply> {
+  let res: AxiosResponse
+  try {
+    res = await http.request({
+      method: 'post',
+      url: apiUrl('/user/director/director_real_name_auth_audit'),
+      data: realNameForm(audit),
+      headers: { 'Authori-zation': authorizationHeader() },
+      withCredentials: false,
+      timeout: UPLOAD_TIMEOUT,
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+      validateStatus: (s) => s >= 200 && s < 300,
+    })
+  } catch (e) {
+    const failed = axios.isAxiosError(e) ? e.response : undefined
+    const body = failed ? parseReply(failed) : undefined
+    const envelope = isEnvelope(body) ? body : undefined
+    const msg = envelope && typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : undefined
+    throw new RequestFailure({ msg, res: failed, data: envelope, cause: e })
+  }
+  const body = parseReply(res)
+  if (!isEnvelope(body)) throw new RequestFailure({ res })
+  return body
+}
