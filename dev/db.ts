@@ -113,7 +113,8 @@ export interface Db {
 export function seedDb(): Db {
   const users = (usersFixture as Array<Record<string, unknown>>).map((u) => {
     const { password, ...rest } = u
-    return { ...rest, passwordHash: hashPassword(String(password)) } as UserRecord
+    // an account that came from WeChat has no password: it cannot sign in by one
+    return { ...rest, passwordHash: password ? hashPassword(String(password)) : '' } as UserRecord
   })
   const productDetails = new Map<number, ProductDetailRecord>(
     Object.entries(productDetailsFixture as unknown as Record<string, ProductDetailRecord>).map(([id, d]) => [Number(id), structuredClone(d)]),

@@ -12,6 +12,7 @@ import { fail, notSignedIn, type Envelope } from './reply'
 import { TestSwitches, testControlRoutes } from './test-control'
 import { operations } from './ops'
 import { servePicture } from './pictures'
+import { serveFile } from './files'
 
 export type Method = 'GET' | 'POST' | 'DELETE' | 'HEAD'
 
@@ -168,6 +169,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     }
     if (root && serveStatic(root, url.pathname, res)) return
     if (servePicture(url.pathname, res)) return
+    if (serveFile(db, url.pathname, res)) return
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
     res.end('not found')
   })

@@ -123,14 +123,16 @@ function resetPassword({ db, fields }: Ctx): Envelope {
   return ok({}, fields.type === '2' ? '密码修改成功' : '密码重置成功')
 }
 
-function sendVerifyCode({ db, fields, log }: Ctx): Envelope {
+function sendVerifyCode({ db, fields, log, user }: Ctx): Envelope {
   const phone = fields.phone ?? ''
   const purpose = fields.type || 'reset'
   if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
   if (!CODE_PURPOSES.has(purpose)) return fail('验证码类型错误')
   const known = !!findUser(db, phone)
   if (purpose === 'register' && known) return fail('该手机号已注册')
-  if ((purpose === 'reset' || purpose === 'update_phone') && !known) return fail('该手机号未注册')
+  // a signed-in account without a phone asks a "reset" code to bind a new number
+  const binding = purpose === 'reset' && !!user && !user.phone
+  if ((purpose === 'reset' || purpose === 'update_phone') && !known && !binding) return fail('该手机号未注册')
   const code = issueCode(db, phone, purpose)
   log(`SMS code (${purpose}) for ${logPhone(phone)}: ${code}`)
   return ok({}, '验证码已发送')
