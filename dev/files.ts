@@ -1,10 +1,11 @@
 // Files of the stand-in beside the drawn pictures: uploaded pictures (served back at their own
 // address), identity-card pictures (at per-user addresses that expire after 10 minutes), and
-// the update package. Each server instance keeps its own files. Multipart bodies are read
-// here too.
+// the update package. Each server instance keeps its own files (dev/state/files.ts).
+// Multipart bodies are read here too.
 import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { Db } from './db'
+import type { State } from './state'
+import type { FileState } from './state/files'
 import { pictureSvg } from './pictures'
 
 export const UPLOAD_PREFIX = '/standin/upload/'
@@ -19,42 +20,12 @@ const PACKAGE_SIZE = 256 * 1024
 
 const PICTURE_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' }
 
-interface StoredFile {
-  type: string
-  bytes: Buffer
-}
-
-interface CardAddress {
-  uid: number
-  /** a stored upload's id, or a drawn picture's name */
-  ref: string
-  expires: number
-}
-
-interface FileState {
-  uploads: Map<string, StoredFile>
-  cards: Map<string, CardAddress>
-  /** the update package answers 404 while set */
-  failPackage: boolean
-}
-
-const byDb = new WeakMap<Db, FileState>()
-
-export function filesOf(db: Db): FileState {
-  let state = byDb.get(db)
-  if (!state) {
-    state = { uploads: new Map(), cards: new Map(), failPackage: false }
-    byDb.set(db, state)
-  }
-  return state
-}
-
 /** Keeps an uploaded picture; answers its id ("<random>.<ext>"), or null for a type that is no picture. */
-export function storePicture(db: Db, type: string, bytes: Buffer): string | null {
+export function storePicture(files: FileState, type: string, bytes: Buffer): string | null {
   const ext = PICTURE_TYPES[type]
   if (!ext) return null
   const id = `${randomBytes(12).toString('hex')}.${ext}`
-  filesOf(db).uploads.set(id, { type, bytes })
+  files.uploads.set(id, { type, bytes })
   return id
 }
 
@@ -62,7 +33,7 @@ export function storePicture(db: Db, type: string, bytes: Buffer): string | null
  * Whether an address is one of the stand-in's own pictures: a drawn picture or an upload it
  * holds, as a path or as an address of the host the request came to.
  */
-export function isOwnPicture(db: Db, address: string, host: string | undefined): boolean {
+export function isOwnPicture(files: FileState, address: string, host: string | undefined): boolean {
   let url: URL
   try {
     url = new URL(address, 'http://stand-in.invalid')
@@ -72,15 +43,15 @@ export function isOwnPicture(db: Db, address: string, host: string | undefined):
   if (url.host !== 'stand-in.invalid' && url.host !== host) return false
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
   if (/^\/standin\/img\/[A-Za-z0-9_-]{1,64}\.svg$/.test(url.pathname)) return true
-  return url.pathname.startsWith(UPLOAD_PREFIX) && filesOf(db).uploads.has(url.pathname.slice(UPLOAD_PREFIX.length))
+  return url.pathname.startsWith(UPLOAD_PREFIX) && files.uploads.has(url.pathname.slice(UPLOAD_PREFIX.length))
 }
 
 /** A fresh address of one of a user's card pictures, valid for 10 minutes. */
-export function cardAddress(db: Db, uid: number, ref: string, now = Date.now()): string {
+export function cardAddress(files: FileState, uid: number, ref: string, now = Date.now()): string {
   const key = randomBytes(16).toString('hex')
-  const stored = filesOf(db).uploads.get(ref)
+  const stored = files.uploads.get(ref)
   const ext = stored ? (PICTURE_TYPES[stored.type] ?? 'png') : 'svg'
-  const cards = filesOf(db).cards
+  const cards = files.cards
   for (const [k, c] of cards) if (c.expires <= now) cards.delete(k)
   cards.set(`${key}.${ext}`, { uid, ref, expires: now + CARD_TTL_MS })
   return `${CARD_PREFIX}${key}.${ext}`
@@ -99,8 +70,8 @@ function notFound(res: ServerResponse): true {
 }
 
 /** Answers a request for one of these files; false when the path is none of them. */
-export function serveFile(db: Db, urlPath: string, res: ServerResponse, now = Date.now()): boolean {
-  const state = filesOf(db)
+export function serveFile(all: State, urlPath: string, res: ServerResponse, now = Date.now()): boolean {
+  const state = all.files
   if (urlPath.startsWith(UPLOAD_PREFIX)) {
     const file = state.uploads.get(urlPath.slice(UPLOAD_PREFIX.length))
     if (!file) return notFound(res)
@@ -117,7 +88,7 @@ export function serveFile(db: Db, urlPath: string, res: ServerResponse, now = Da
     return true
   }
   if (urlPath === PACKAGE_PATH) {
-    if (state.failPackage) return notFound(res)
+    if (all.update.failPackage) return notFound(res)
     send(res, 'application/octet-stream', Buffer.alloc(PACKAGE_SIZE, 0x5a), { 'cache-control': 'no-store' })
     return true
   }

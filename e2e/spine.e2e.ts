@@ -189,7 +189,7 @@ describe('toasts', () => {
     // while the toast still shows, the tap reaches the button at once
     await page.getByRole('button', { name: '注册', exact: true }).click({ timeout: 1000 })
     await page.getByText('注册成功').waitFor()
-    expect(h.standIn.db.users.some((u) => u.phone === phone)).toBe(true)
+    expect(h.standIn.state.account.users.some((u) => u.phone === phone)).toBe(true)
   })
 
   it('shows a short message on one line, and a new toast replaces the one showing', async () => {

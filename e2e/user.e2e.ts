@@ -21,7 +21,7 @@ const PHONE_SIZE = { width: 390, height: 844 }
 async function signedInContext(uid: number): Promise<BrowserContext> {
   const ctx = await acceptConsent(await h.newContext())
   const token = `t-${uid}-${Math.random().toString(36).slice(2)}`
-  h.standIn.db.sessions.set(token, uid)
+  h.standIn.state.account.sessions.set(token, uid)
   await ctx.addCookies([
     { name: 'login_status', value: encodeURIComponent(JSON.stringify(token)), url: h.url },
     { name: 'clear_0.0.1', value: '1', url: h.url },
@@ -177,7 +177,7 @@ describe('personal data', () => {
     await page.locator('.tv-dialog-button', { hasText: '确认绑定' }).click()
     await page.getByText('绑定成功').waitFor()
     await page.waitForFunction(() => location.hash === '#/user/data')
-    expect(h.standIn.db.users.find((u) => u.uid === 3)?.phone).toBe('13800000000')
+    expect(h.standIn.state.account.users.find((u) => u.uid === 3)?.phone).toBe('13800000000')
   })
 })
 
@@ -197,7 +197,7 @@ describe('real-name check', () => {
     await page.getByLabel('上传反面国徽照片').setInputFiles(card('back.png'))
     await page.getByRole('button', { name: '提交认证' }).click()
     await page.getByRole('button', { name: '审核中' }).waitFor()
-    expect(h.standIn.db.users.find((u) => u.uid === 1)?.real_name).toMatchObject({ status: 1, name: '李明' })
+    expect(h.standIn.state.realName.reviews.get(1)).toMatchObject({ status: 1, name: '李明' })
   })
 
   it('shows uid 2 the reason of the refusal, and sends again with the pictures the server holds', async () => {
@@ -207,6 +207,6 @@ describe('real-name check', () => {
     await page.getByRole('img', { name: '身份证正面' }).waitFor()
     await page.getByRole('button', { name: '提交认证' }).click()
     await page.getByRole('button', { name: '审核中' }).waitFor()
-    expect(h.standIn.db.users.find((u) => u.uid === 2)?.real_name).toMatchObject({ status: 1 })
+    expect(h.standIn.state.realName.reviews.get(2)).toMatchObject({ status: 1 })
   })
 })

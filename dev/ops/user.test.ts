@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../http'
-import { newSession } from '../db'
-import { issueCode } from '../smsCodes'
+import { newSession } from '../state/account'
+import { issueCode } from '../state/sms'
 import { CARD_TTL_MS, serveFile } from '../files'
 
 let standIn: StandIn
@@ -24,7 +24,7 @@ async function call(method: string, path: string, token: string | null, fields: 
   return (await res.json()) as Reply
 }
 
-const sessionOf = (uid: number) => newSession(standIn.db, uid)
+const sessionOf = (uid: number) => newSession(standIn.state.account, uid)
 const png = (size = 64) => new Blob([new Uint8Array(size)], { type: 'image/png' })
 
 describe('stand-in user operations', () => {
@@ -64,16 +64,16 @@ describe('stand-in user operations', () => {
   })
 
   it('binds a number that another account holds only after the confirmation, with the same reset code', async () => {
-    const db = standIn.db
-    db.users.push({ uid: 90, phone: '', passwordHash: '', nickname: '微信新用户', avatar: '', user_type: 'wechat' })
+    const users = standIn.state.account.users
+    users.push({ ...users[2], uid: 90, phone: '', nickname: '微信新用户', person: undefined })
     const token = sessionOf(90)
-    const code = issueCode(db, '13900000001', 'reset')
+    const code = issueCode(standIn.state.sms, '13900000001', 'reset')
     expect(await call('POST', 'binding', token, { phone: '13900000001', captcha: '000000' === code ? '111111' : '000000' })).toMatchObject({ msg: '验证码错误' })
     const asked = await call('POST', 'binding', token, { phone: '13900000001', captcha: code })
     expect(asked).toMatchObject({ status: 200, data: { is_bind: true } })
-    expect(db.users.find((u) => u.uid === 90)!.phone).toBe('')
+    expect(users.find((u) => u.uid === 90)!.phone).toBe('')
     expect(await call('POST', 'binding', token, { phone: '13900000001', captcha: code, step: '1' })).toMatchObject({ status: 200, msg: '绑定成功' })
-    expect(db.users.find((u) => u.uid === 90)!.phone).toBe('13900000001')
+    expect(users.find((u) => u.uid === 90)!.phone).toBe('13900000001')
   })
 
   it('takes a real-name submission (status 1 after) and gives card pictures that expire', async () => {
@@ -94,9 +94,9 @@ describe('stand-in user operations', () => {
     let status = 0
     const answer = { writeHead: (s: number) => (status = s), end: () => {} } as never
     const path = (await call('POST', 'user/director/get_real_name_auth_status', token)).data.img2 as string
-    serveFile(standIn.db, path, answer, Date.now() + CARD_TTL_MS - 1000)
+    serveFile(standIn.state, path, answer, Date.now() + CARD_TTL_MS - 1000)
     expect(status).toBe(200)
-    serveFile(standIn.db, path, answer, Date.now() + CARD_TTL_MS + 1)
+    serveFile(standIn.state, path, answer, Date.now() + CARD_TTL_MS + 1)
     expect(status).toBe(404)
     expect((await fetch(standIn.url + '/standin/card/unknown.png')).status).toBe(404)
   })

@@ -11,6 +11,7 @@ import { scrollBehavior } from './scrollMemory'
 import { registerSessionRouter } from '@/libs/session'
 
 export { markBack, markReplace, takeMarks } from './marks'
+export { routeRow } from './guard'
 export type { ScreenParams } from './navParams'
 
 export const router = createRouter({
