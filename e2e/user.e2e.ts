@@ -108,7 +108,8 @@ describe('user centre', () => {
     expect(await stored(page, 'userinfo')).toBeNull()
     await page.reload()
     await page.waitForSelector('.app-root')
-    await page.evaluate(() => (location.hash = '#/user'))
+    // nothing restored: the tab "我的" asks for a login
+    await page.getByText('我的', { exact: true }).last().click()
     await page.waitForFunction(() => location.hash === '#/login')
   })
 
