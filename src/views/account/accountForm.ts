@@ -31,6 +31,11 @@ export async function checkFields(values: Array<[AccountField, string]>): Promis
   }
 }
 
+/** The error toast of a failed request: the server's `msg`, or the dialog service's default. */
+export function showFailure(e: unknown): Promise<void> {
+  return DialogService.error(failureText(e))
+}
+
 /** The referrer id kept at start-up (cookie "spread"), or nothing, so that none is sent. */
 export function referrerId(): number | string | undefined {
   const spread = CookieStore.get<number | string>(SPREAD_COOKIE)
