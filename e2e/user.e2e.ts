@@ -164,6 +164,17 @@ describe('personal data', () => {
     await page.getByText('上传图片失败').waitFor()
   })
 
+  it('gives an account left out of the list (WeChat, no phone) its own row to change the avatar', async () => {
+    const page = await openAs(3, '/user/userinfo')
+    await page.getByRole('button', { name: '使用账号' }).first().waitFor()
+    await expect(page.getByText('当前账号').count()).resolves.toBe(0)
+    await page.getByLabel('更换头像').locator('input[type=file]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png() })
+    await page.waitForFunction(() => document.querySelector('[aria-label="更换头像"] img')?.getAttribute('src')?.startsWith('/standin/upload/'))
+    await page.getByRole('button', { name: '保存修改' }).click()
+    await page.getByText('修改成功').waitFor()
+    expect(h.standIn.state.account.users.find((u) => u.uid === 3)?.avatar).toMatch(/^\/standin\/upload\//)
+  })
+
   it('binds uid 3 to a number another account holds, through the confirmation, ending on the profile', async () => {
     const page = await openAs(3, '/user/userinfo')
     await page.getByRole('button', { name: /点击绑定手机号/ }).click()
