@@ -14,6 +14,7 @@ import { TestSwitches, testControlRoutes } from './test-control'
 import { operations } from './ops'
 import { servePicture } from './pictures'
 import { serveStatic } from './static'
+import { serveFile } from './files'
 
 interface CompiledOp {
   op: Operation
@@ -124,6 +125,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     }
     if (root && (req.method === 'GET' || req.method === 'HEAD') && serveStatic(root, req, url.pathname, res)) return
     if (servePicture(url.pathname, res)) return
+    if (serveFile(state, url.pathname, res)) return
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
     res.end('not found')
   })

@@ -5,6 +5,7 @@ import type { State } from './state'
 import { newSession } from './state/account'
 import { issuedCode } from './state/sms'
 import type { ServerReply } from '../src/api/types'
+import { setUpdate } from './ops/update'
 
 export type SwitchMode =
   | 'session-410000'
@@ -16,9 +17,12 @@ export type SwitchMode =
   | 'non-json'
   | 'slow'
   | 'failure'
+  | 'refuse'
 
 interface Switch {
   mode: SwitchMode
+  /** the message of a 'refuse' answer (none when absent) */
+  msg?: string
   /** how many more answers it shapes; Infinity until cleared */
   left: number
 }
@@ -32,8 +36,8 @@ export class TestSwitches {
   /** delay of a "slow" answer, longer than the app's 15 s time-out */
   slowMs = 16_000
 
-  set(path: string, mode: SwitchMode, times = Infinity): void {
-    this.byPath.set(norm(path), { mode, left: times })
+  set(path: string, mode: SwitchMode, times = Infinity, msg?: string): void {
+    this.byPath.set(norm(path), { mode, left: times, msg })
   }
 
   clear(): void {
@@ -58,6 +62,8 @@ export class TestSwitches {
           msg: '系统维护中',
           data: { to_maintenance: 1, maintenance_title: '系统维护', maintenance_content: '商城正在升级维护，预计 30 分钟后恢复，请稍后再来。' },
         }
+      case 'refuse':
+        return { status: 400, msg: sw.msg ?? '', data: {} }
       case 'maintenance-toast':
         return { status: 999, msg: '系统维护中，请稍后再试', data: {} }
       case 'failure':
@@ -95,23 +101,27 @@ async function readBody(req: IncomingMessage): Promise<Record<string, unknown>> 
 }
 
 /**
- * POST /__test/switch {path, mode, times?} · POST /__test/clear · POST /__test/session {phone} -> {token}
+ * POST /__test/switch {path, mode, times?, msg?} · POST /__test/clear · POST /__test/session {phone} or {uid} -> {token}
+ * · POST /__test/update {offer?, force?, failPackage?} (the version check's offer and its package)
  * · GET /__test/code?phone=&type= -> {code} (the live SMS code issued for that number and purpose, or null)
  */
 export async function testControlRoutes(url: URL, req: IncomingMessage, res: ServerResponse, deps: ControlDeps): Promise<void> {
   const body = req.method === 'POST' ? await readBody(req) : {}
   switch (url.pathname) {
     case '/__test/switch':
-      deps.switches.set(String(body.path), body.mode as SwitchMode, typeof body.times === 'number' ? body.times : Infinity)
+      deps.switches.set(String(body.path), body.mode as SwitchMode, typeof body.times === 'number' ? body.times : Infinity, typeof body.msg === 'string' ? body.msg : undefined)
       return deps.sendJson(res, { ok: true })
     case '/__test/clear':
       deps.switches.clear()
       return deps.sendJson(res, { ok: true })
     case '/__test/session': {
-      const user = deps.state.account.users.find((u) => u.phone === body.phone)
+      const user = deps.state.account.users.find((u) => (body.uid !== undefined ? u.uid === Number(body.uid) : !!body.phone && u.phone === body.phone))
       if (!user) return deps.sendJson(res, { error: 'no such user' }, 404)
       return deps.sendJson(res, { token: newSession(deps.state.account, user.uid), uid: user.uid })
     }
+    case '/__test/update':
+      setUpdate(deps.state.update, body)
+      return deps.sendJson(res, { ok: true })
     case '/__test/code':
       return deps.sendJson(res, { code: issuedCode(deps.state.sms, url.searchParams.get('phone') ?? '', url.searchParams.get('type') || 'reset') })
     default:

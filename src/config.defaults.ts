@@ -30,6 +30,20 @@ export const settingDefaults = {
   reportPageUrl: '',
   /** Static picture host of fixed pictures; empty means the app's own files. */
   staticHost: '',
+  /** Partner doctor-video app: Android package name. */
+  partnerAndroidPackage: 'cn.tervalo.partner.doctor',
+  /** Partner doctor-video app: Android URL scheme (without "://"). */
+  partnerAndroidScheme: 'tvdoctor',
+  /** Partner doctor-video app: the iOS scheme asked to learn whether it is installed. */
+  partnerIosScheme: 'tvdoctor://',
+  /** Partner doctor-video app: download page, opened in the runtime's web view. */
+  partnerDownloadUrl: 'https://partner.example.com/download',
+  /** Partner doctor-video app: iOS launch page address ("?phone=…&BoundleID=…" is appended). */
+  partnerIosLaunchUrl: 'tvdoctor://main',
+  /** Partner doctor-video app: its App Store page. */
+  partnerAppStoreUrl: 'https://apps.apple.com/app/id0000000000',
+  /** This app's iOS bundle identifier, handed to the partner app. */
+  iosBundleId: 'cn.tervalo.shop',
 } as const
 
 export type SettingName = keyof typeof settingDefaults

@@ -65,6 +65,13 @@ export const config = {
   geocoderUrl: setting('VITE_GEOCODER_URL', settingDefaults.geocoderUrl),
   reportPageUrl: setting('VITE_REPORT_PAGE_URL', settingDefaults.reportPageUrl),
   staticHost: setting('VITE_STATIC_HOST', settingDefaults.staticHost),
+  partnerAndroidPackage: setting('VITE_PARTNER_ANDROID_PACKAGE', settingDefaults.partnerAndroidPackage),
+  partnerAndroidScheme: setting('VITE_PARTNER_ANDROID_SCHEME', settingDefaults.partnerAndroidScheme),
+  partnerIosScheme: setting('VITE_PARTNER_IOS_SCHEME', settingDefaults.partnerIosScheme),
+  partnerDownloadUrl: setting('VITE_PARTNER_DOWNLOAD_URL', settingDefaults.partnerDownloadUrl),
+  partnerIosLaunchUrl: setting('VITE_PARTNER_IOS_LAUNCH_URL', settingDefaults.partnerIosLaunchUrl),
+  partnerAppStoreUrl: setting('VITE_PARTNER_APPSTORE_URL', settingDefaults.partnerAppStoreUrl),
+  iosBundleId: setting('VITE_IOS_BUNDLE_ID', settingDefaults.iosBundleId),
 } as const
 
 export type AppConfig = typeof config

@@ -117,12 +117,14 @@ function resetPassword({ state, fields }: OpContext): Reply<Record<string, never
   return ok({}, fields.type === '2' ? '密码修改成功' : '密码重置成功')
 }
 
-function sendVerifyCode({ state, fields, log }: OpContext): Reply<Record<string, never>> {
+function sendVerifyCode({ state, fields, log, user }: OpContext): Reply<Record<string, never>> {
   const phone = mobile(fields, 'phone')
   const purpose = fields.type ? oneOf(fields, 'type', CODE_PURPOSES, { msg: '验证码类型错误' }) : 'reset'
   const known = !!findUserByPhone(state.account, phone)
   if (purpose === 'register' && known) return fail('该手机号已注册')
-  if ((purpose === 'reset' || purpose === 'update_phone') && !known) return fail('该手机号未注册')
+  // a signed-in account without a phone asks a "reset" code to bind a new number
+  const binding = purpose === 'reset' && !!user && !user.phone
+  if ((purpose === 'reset' || purpose === 'update_phone') && !known && !binding) return fail('该手机号未注册')
   const code = issueCode(state.sms, phone, purpose)
   log(`SMS code (${purpose}) for ${logPhone(phone)}: ${code}`)
   return ok({}, '验证码已发送')

@@ -11,5 +11,6 @@ import { promoterOps } from './promoter'
 import { benefitOps } from './benefits'
 import { registerOps } from './register'
 import { posterOps } from './poster'
+import { updateOps } from './update'
 
-export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps]
+export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps]

@@ -93,22 +93,13 @@ export const notServedYet: readonly string[] = [
   'GET article/list/:param', // public.ts: getArticleList
   'GET article/details/:param', // public.ts: getArticleDetail
   'GET logistics', // public.ts: getLogisticsList
-  'GET version/isForceUpdate', // public.ts: getForceUpdateFlag
-  'GET version/checkVersion', // public.ts: checkVersion
   'GET server/lst', // public.ts: getServiceCenters
   'GET advanced/get_operation_record', // public.ts: getOperationRecords
-  'POST upload/image', // upload.ts: uploadImage
   'POST customer/upload_image', // upload.ts: uploadConsultImage
   'POST customer/upload_image_reply', // upload.ts: uploadReplyImage
-  'POST binding', // user.ts: bindPhone
-  'POST switch_h5', // user.ts: switchToPhoneAccount
   'POST jssdktest', // user.ts: getJssdkTestConfig
-  'GET menu/user', // user.ts: getUserMenu
-  'POST user/edit', // user.ts: editUserProfile
   'GET user/activity', // user.ts: getActivityFlags
   'POST user/store_name/getNotRead', // user.ts: getStoreNameNotRead
-  'POST user/director/get_real_name_auth_status', // user.ts: getRealNameStatus
-  'POST user/app_get_health_report', // user.ts: getHealthReportUrl
   'GET address/list', // user.ts: getAddressList
   'GET address/detail', // user.ts: getAddressDetail
   'POST address/edit', // user.ts: saveAddress

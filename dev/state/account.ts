@@ -24,6 +24,10 @@ export interface UserRecord {
   adminid: number
   /** the referral-release notice is shown beside the user centre */
   show_jiebang?: boolean
+  /** the shipping notice is shown beside the user centre */
+  show_fahuo?: boolean
+  /** accounts of one person (a WeChat account and its phone account) share this mark */
+  person?: string
 }
 
 export interface AccountState {
@@ -69,13 +73,16 @@ export function seedAccount(fixture: unknown = usersFixture): AccountState {
       is_promoter: 'int',
       adminid: 'int',
       'show_jiebang?': 'bool',
+      'show_fahuo?': 'bool',
+      'person?': 'text',
     })
     const { password, ...rest } = u
-    return { ...rest, passwordHash: hashPassword(String(password)) } as unknown as UserRecord
+    // an account that came from WeChat has no password: it cannot sign in by one
+    return { ...rest, passwordHash: password ? hashPassword(String(password)) : '' } as unknown as UserRecord
   })
   if (users.length === 0) throw new FixtureError(FILE, 'the file', 'holds no user')
   uniqueIds(FILE, users.map((u) => u.uid), 'uid')
-  uniqueIds(FILE, users.map((u) => u.phone), 'phone')
+  uniqueIds(FILE, users.map((u) => u.phone).filter((p) => p !== ''), 'phone')
   return { users, sessions: new Map(), nextUid: Math.max(...users.map((u) => u.uid)) + 1 }
 }
 
@@ -94,8 +101,8 @@ export function findUserByPhone(account: AccountState, phone: string): UserRecor
   return phone ? account.users.find((u) => u.phone === phone) : undefined
 }
 
-/** The user record as the server sends it (never the password hash). */
+/** The user record as the server sends it (never the password hash nor the link between accounts). */
 export function publicUser(u: UserRecord): UserProfile {
-  const { passwordHash: _hidden, ...rest } = u
+  const { passwordHash: _hidden, person: _person, ...rest } = u
   return rest
 }

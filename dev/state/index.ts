@@ -13,6 +13,10 @@ import { seedLedger, type LedgerState } from './ledger'
 import { seedPromoter, type PromoterState } from './promoter'
 import { seedPoster, type PosterState } from './poster'
 import { seedTeam, type TeamState } from './team'
+import { seedFiles, type FileState } from './files'
+import { seedRealName, type RealNameState } from './realName'
+import { seedUpdate, type UpdateState } from './update'
+import { seedReports, type ReportState } from './reports'
 
 export interface State {
   account: AccountState
@@ -27,6 +31,10 @@ export interface State {
   ledger: LedgerState
   promoter: PromoterState
   poster: PosterState
+  files: FileState
+  realName: RealNameState
+  update: UpdateState
+  reports: ReportState
 }
 
 export function seedState(): State {
@@ -45,5 +53,9 @@ export function seedState(): State {
     ledger: seedLedger(),
     promoter: seedPromoter(),
     poster: seedPoster(),
+    files: seedFiles(),
+    realName: seedRealName(),
+    update: seedUpdate(),
+    reports: seedReports(),
   }
 }

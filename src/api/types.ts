@@ -26,6 +26,8 @@ export interface SwitchUserInfo {
   nickname?: string
   avatar?: string
   phone?: string
+  /** "h5" for a phone account; anything else is a WeChat account. */
+  user_type?: string
 }
 
 /** The user record of GET /user and GET /userinfo, kept whole under the local key "userinfo". */
@@ -43,7 +45,8 @@ export interface UserProfile {
   spread_uid?: number
   spread_phone?: string
   grade?: number
-  statu?: number
+  /** a text "1" is not the number 1 */
+  statu?: number | string
   is_promoter?: number | boolean
   adminid?: number | boolean
   orderStatusNum?: Record<string, number>

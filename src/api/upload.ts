@@ -4,7 +4,7 @@
 // header, the signing fields as query fields and the reading of the answer (a refused session
 // opens the login screen, maintenance shows its notice); the file travels as the multipart
 // part "file".
-import { failureText, postMultipart, RequestFailure, type Fields } from './request'
+import { failureText, postMultipart, RequestFailure, withSigning, type Fields } from './request'
 import type { ServerReply, UploadReply } from './types'
 
 /** Text shown for a failed picture upload without a server message. */
@@ -59,3 +59,38 @@ export const uploadConsultImage = (file: Blob, id: number | string, index: numbe
 export const uploadReplyImage = (file: Blob, id: number | string, index: number) => uploadFile('/customer/upload_image_reply', file, { parts: { id, index } })
 /** The contract signature, with the stored user's `uid` in the query; never sent without a session. */
 export const uploadContractSignature = (file: Blob, uid: number | string) => uploadFile('/user/sign_contract_upload_image', file, { query: { uid }, fileName: 'qianming.jpg', login: true })
+
+/** What the real-name review is sent: the card number, the legal name and both card pictures. */
+export interface RealNameAudit {
+  id: string
+  name: string
+  /** front of the card */
+  id_img1: Blob
+  /** back of the card */
+  id_img2: Blob
+}
+
+const SIGNING_ORDER = ['user_id', 'version', 'token', 'custom_form', 'platform', 'from_h5'] as const
+
+/**
+ * The real-name form: the review fields, then the request client's own signing fields in the
+ * order the server reads them there.
+ */
+export async function realNameForm(audit: RealNameAudit): Promise<FormData> {
+  const signing = await withSigning({})
+  const form = new FormData()
+  form.append('id', audit.id)
+  form.append('name', audit.name)
+  form.append('id_img1', audit.id_img1)
+  form.append('id_img2', audit.id_img2)
+  for (const name of SIGNING_ORDER) form.append(name, String(signing[name] ?? ''))
+  return form
+}
+
+/**
+ * Sends the real-name review. Resolves with the server's envelope whatever its `status`;
+ * rejects with a `RequestFailure` whose `data` is the failed answer's envelope when one came.
+ */
+export async function submitRealNameAudit(audit: RealNameAudit): Promise<ServerReply> {
+  return postMultipart('/user/director/director_real_name_auth_audit', await realNameForm(audit), { passOtherStatus: true })
+}

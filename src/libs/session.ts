@@ -8,6 +8,10 @@ import type { LoginResult } from '@/api/types'
 
 export const LOGIN_BACK_COOKIE = 'login_back_url'
 export { LOGIN_DATA_KEY }
+/** The stored user record, from which every request takes its `user_id`. */
+export const USER_RECORD_KEY = 'userinfo'
+/** The home page's cached reply (tab lifetime). */
+export const HOME_DATA_KEY = 'index_data'
 
 let appRouter: Router | null = null
 
@@ -16,13 +20,36 @@ export function registerSessionRouter(router: Router): void {
   appRouter = router
 }
 
+function removeKey(storage: () => Storage, key: string): void {
+  try {
+    storage().removeItem(key)
+  } catch {
+    /* storage unavailable */
+  }
+}
+
+/**
+ * Ends the session on this device: the token and its cookie, the saved login, the stored and
+ * the held user record and the home page's cached reply. The next request goes out as nobody
+ * (`user_id` 0), never under the previous user's id. Every logout, the switch to the WeChat
+ * account and the way to the login screen go through here.
+ */
+export function endSession(): void {
+  const store = appStore()
+  store.LOGOUT()
+  store.UPDATE_USERINFO(null)
+  removeKey(() => localStorage, LOGIN_DATA_KEY)
+  removeKey(() => localStorage, USER_RECORD_KEY)
+  removeKey(() => sessionStorage, HOME_DATA_KEY)
+}
+
 /**
  * Ends the session, records where to come back to and opens the login screen (by push when
  * `push` is true, else by a replace, which the router marks). On the login screen itself it
  * only records.
  */
 export function toLogin(push = false, backPath?: string): void {
-  appStore().LOGOUT()
+  endSession()
   const router = appRouter
   if (!router) {
     // before the router exists there is no screen to leave: only the return path is kept

@@ -7,6 +7,8 @@ import { pickWechatPage, type WechatPage } from './wechat'
 import type { NativeRuntime } from './types'
 import { browserGallery, type PhotoGallery } from './gallery'
 import { createSimGallery } from './sim/gallery'
+import { browserAppServices, type AppServices } from './app'
+import { createSimAppServices } from './sim/app'
 import { browserBluetooth } from './bluetooth-browser'
 import { createSimBluetooth } from './sim/bluetooth'
 import type { AndroidLocation, BluetoothCentral, BluetoothPlatform, RuntimePermissions } from './bluetooth'
@@ -36,6 +38,16 @@ function pickGallery(): PhotoGallery {
 /** The phone's photo gallery (saving pictures): the simulated one in sim mode, none in a plain browser. */
 export const gallery: PhotoGallery = pickGallery()
 export type { PhotoGallery } from './gallery'
+function pickAppServices(): AppServices {
+  if (!SIM_BUILD || config.runtime !== 'sim' || typeof window === 'undefined') return browserAppServices
+  const sim = createSimAppServices()
+  ;(window as unknown as { __simApp: unknown }).__simApp = sim.control
+  return sim
+}
+
+/** The runtime's application services: version, update download and install, other apps. */
+export const appServices: AppServices = pickAppServices()
+export type { AppProbe, AppServices, DownloadProgress, DownloadRequest, DownloadTask } from './app'
 
 /** WeChat's page interface: the simulated one in sim mode under a WeChat user agent, else absent (see wechat.ts). */
 export const wechatPage: WechatPage = pickWechatPage()

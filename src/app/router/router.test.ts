@@ -72,7 +72,8 @@ describe('guard: routes that need login', () => {
     setUserInfoLoader(() => Promise.reject(new Error('offline')))
     await router.push('/user/data')
     expect(path()).toBe('/user/data')
-  })
+    // entering the routes loads their screens' modules
+  }, 30_000)
 })
 
 describe('guard: title, tab bar, home button and colour', () => {
