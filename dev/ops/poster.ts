@@ -5,7 +5,7 @@ import type { ContractState, PosterIndex } from '../../src/api/types'
 import { settingDefaults } from '../../src/config.defaults'
 import { authedOp, int, optInt } from '../op'
 import { done, fail, ok } from '../reply'
-import { readMultipart } from '../multipart'
+import { readMultipart } from '../files'
 import { contractOf } from '../state/poster'
 
 const PAGE = 12

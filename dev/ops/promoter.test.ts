@@ -39,7 +39,7 @@ describe('the promoter network seed', () => {
   })
 
   it.each([
-    [[{ uid: 3, spread_uid: 1, link: true }], 'links uid 3'],
+    [[{ uid: 5, spread_uid: 1, link: true }], 'links uid 5'],
     [[{ uid: 1, spread_uid: 0, nickname: 'x', grade: 1, created_time: '2026-01-01' }], 'already an account'],
     [[{ uid: 70, spread_uid: 1, nickname: 'x', grade: 9, created_time: '2026-01-01' }], 'grade 9'],
     [[{ uid: 70, spread_uid: 1, nickname: 'x', grade: 1 }], 'created_time'],

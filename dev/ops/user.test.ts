@@ -65,15 +65,15 @@ describe('stand-in user operations', () => {
 
   it('binds a number that another account holds only after the confirmation, with the same reset code', async () => {
     const users = standIn.state.account.users
-    users.push({ ...users[2], uid: 90, phone: '', nickname: '微信新用户', person: undefined })
-    const token = sessionOf(90)
+    users.push({ ...users[2], uid: 990, phone: '', nickname: '微信新用户', person: undefined })
+    const token = sessionOf(990)
     const code = issueCode(standIn.state.sms, '13900000001', 'reset')
     expect(await call('POST', 'binding', token, { phone: '13900000001', captcha: '000000' === code ? '111111' : '000000' })).toMatchObject({ msg: '验证码错误' })
     const asked = await call('POST', 'binding', token, { phone: '13900000001', captcha: code })
     expect(asked).toMatchObject({ status: 200, data: { is_bind: true } })
-    expect(users.find((u) => u.uid === 90)!.phone).toBe('')
+    expect(users.find((u) => u.uid === 990)!.phone).toBe('')
     expect(await call('POST', 'binding', token, { phone: '13900000001', captcha: code, step: '1' })).toMatchObject({ status: 200, msg: '绑定成功' })
-    expect(users.find((u) => u.uid === 90)!.phone).toBe('13900000001')
+    expect(users.find((u) => u.uid === 990)!.phone).toBe('13900000001')
   })
 
   it('takes a real-name submission (status 1 after) and gives card pictures that expire', async () => {
