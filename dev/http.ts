@@ -15,6 +15,7 @@ import { operations } from './ops'
 import { servePicture } from './pictures'
 import { serveStatic } from './static'
 import { serveFile } from './files'
+import { attachChat, type ChatServer } from './chat'
 
 interface CompiledOp {
   op: Operation
@@ -69,6 +70,8 @@ export interface StandIn {
   server: Server
   state: State
   switches: TestSwitches
+  /** the chat server at "/ws" */
+  chat: ChatServer
   url: string
   listen(port?: number, host?: string): Promise<string>
   close(): Promise<void>
@@ -120,7 +123,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       return
     }
     if (options.testControl && url.pathname.startsWith('/__test/')) {
-      void testControlRoutes(url, req, res, { state, switches, sendJson })
+      void testControlRoutes(url, req, res, { state, switches, sendJson, chat })
       return
     }
     if (root && (req.method === 'GET' || req.method === 'HEAD') && serveStatic(root, req, url.pathname, res)) return
@@ -130,10 +133,13 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     res.end('not found')
   })
 
+  const chat = attachChat(server, state)
+
   const standIn: StandIn = {
     server,
     state,
     switches,
+    chat,
     url: '',
     listen(port = 0, host = '127.0.0.1') {
       return new Promise((resolveUrl, reject) => {
@@ -148,6 +154,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     },
     close() {
       return new Promise((done) => {
+        chat.close()
         server.closeAllConnections?.()
         server.close(() => done())
       })

@@ -2,6 +2,7 @@
 // the server with testControl on. They make chosen API paths answer as a failing server would.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { State } from './state'
+import type { ChatServer } from './chat'
 import { newSession } from './state/account'
 import { issuedCode } from './state/sms'
 import type { ServerReply } from '../src/api/types'
@@ -91,6 +92,7 @@ interface ControlDeps {
   state: State
   switches: TestSwitches
   sendJson: (res: ServerResponse, body: unknown, status?: number) => void
+  chat: ChatServer
 }
 
 async function readBody(req: IncomingMessage): Promise<Record<string, unknown>> {
@@ -124,6 +126,12 @@ export async function testControlRoutes(url: URL, req: IncomingMessage, res: Ser
       return deps.sendJson(res, { ok: true })
     case '/__test/code':
       return deps.sendJson(res, { code: issuedCode(deps.state.sms, url.searchParams.get('phone') ?? '', url.searchParams.get('type') || 'reset') })
+    case '/__test/chat/drop':
+      return deps.sendJson(res, { dropped: deps.chat.drop(Number(body.uid)) })
+    case '/__test/chat/push':
+      return deps.sendJson(res, { sent: deps.chat.push(Number(body.uid), body.frame) })
+    case '/__test/chat/count':
+      return deps.sendJson(res, { open: deps.chat.count(Number(url.searchParams.get('uid'))) })
     default:
       return deps.sendJson(res, { error: 'unknown test control' }, 404)
   }

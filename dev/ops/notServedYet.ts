@@ -154,8 +154,6 @@ export const notServedYet: readonly string[] = [
   'GET user/searchUserInfo', // user.ts: searchUserByPhone
   'POST user/transfer', // user.ts: transferBalance
   'POST recharge/wechat', // user.ts: submitRecharge
-  'GET user/service/list', // user.ts: getServiceList
-  'GET user/service/record/:param', // user.ts: getServiceRecord
   'POST customer/to_message', // user.ts: submitConsultation
   'POST customer/get_not_read', // user.ts: getConsultUnread
   'POST customer/get_message_list', // user.ts: getConsultMessages

@@ -9,6 +9,7 @@ import { seedLevels, type LevelRecord } from './levels'
 import { seedSign, type SignState } from './sign'
 import { seedSms, type SmsState } from './sms'
 import { seedWechat, type WechatState } from './wechat'
+import { seedChat, type ChatState } from './chat'
 import { seedLedger, type LedgerState } from './ledger'
 import { seedPromoter, type PromoterState } from './promoter'
 import { seedPoster, type PosterState } from './poster'
@@ -27,6 +28,7 @@ export interface State {
   sign: SignState
   levels: LevelRecord[]
   wechat: WechatState
+  chat: ChatState
   team: TeamState
   ledger: LedgerState
   promoter: PromoterState
@@ -48,6 +50,7 @@ export function seedState(): State {
     sign: seedSign(),
     levels: seedLevels(),
     wechat: seedWechat(),
+    chat: seedChat(),
     // the network's members join the accounts
     team: seedTeam(account),
     ledger: seedLedger(),
