@@ -5,6 +5,7 @@ import usersFixture from './fixtures/users.json'
 import productsFixture from './fixtures/products.json'
 import productDetailsFixture from './fixtures/productDetails.json'
 import couponsFixture from './fixtures/coupons.json'
+import cartSeedFixture from './fixtures/cartSeed.json'
 
 export interface UserRecord {
   uid: number
@@ -38,6 +39,8 @@ export interface ProductRecord {
   sales: number
   unit_name: string
   stock: number
+  /** 0: taken off sale (the catalogue does not list it, a cart line of it cannot be bought) */
+  is_show?: number
   [field: string]: unknown
 }
 
@@ -118,7 +121,9 @@ export function seedDb(): Db {
   const productDetails = new Map<number, ProductDetailRecord>(
     Object.entries(productDetailsFixture as unknown as Record<string, ProductDetailRecord>).map(([id, d]) => [Number(id), structuredClone(d)]),
   )
-  const products = (productsFixture as ProductRecord[]).map((p) => {
+  // the cart's seeded lines, and the products (ids from 101) that make a line unbuyable
+  const cartSeed = cartSeedFixture as { products: ProductRecord[]; lines: Array<Pick<CartLineRecord, 'id' | 'uid' | 'product_id' | 'product_attr_unique' | 'cart_num'>> }
+  const products = [...(productsFixture as ProductRecord[]), ...cartSeed.products].map((p) => {
     const stock = productDetails.get(p.id)?.stock
     return { ...p, ...(stock === undefined ? {} : { stock }) }
   })
@@ -129,8 +134,8 @@ export function seedDb(): Db {
     productDetails,
     coupons,
     couponsTaken: new Map(),
-    cart: [],
-    nextCartId: 1,
+    cart: cartSeed.lines.map((l) => ({ ...l, is_new: false, bargain_id: 0, combination_id: 0, seckill_id: 0, add_time: Date.UTC(2026, 11, 20) })),
+    nextCartId: Math.max(0, ...cartSeed.lines.map((l) => l.id)) + 1,
     sessions: new Map(),
     nextUid: Math.max(...users.map((u) => u.uid)) + 1,
   }

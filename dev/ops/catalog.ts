@@ -19,6 +19,6 @@ export const catalogOps: Operation[] = [
   {
     method: 'GET',
     path: 'product/hot',
-    handle: ({ db, fields }) => ok(slice([...db.products].sort((a, b) => b.sales - a.sales || a.id - b.id), fields)),
+    handle: ({ db, fields }) => ok(slice(db.products.filter((p) => p.is_show !== 0).sort((a, b) => b.sales - a.sales || a.id - b.id), fields)),
   },
 ]

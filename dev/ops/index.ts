@@ -6,5 +6,6 @@ import { wechatOps } from './wechat'
 import { catalogOps } from './catalog'
 import { shopOps } from './shop'
 import { cartOps } from './cart'
+import { addressOps } from './address'
 
-export const operations: Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps]
+export const operations: Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...addressOps]
