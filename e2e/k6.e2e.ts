@@ -263,3 +263,42 @@ describe.each([
     expect(s.links.map((l) => l.deviceId)).toEqual([ids.a1])
   })
 })
+
+describe.each([
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+])('the settings panel at $width px', ({ width, height }) => {
+  it('lies within the screen above the floating buttons: its set values and close mark take the taps', async () => {
+    const ctx = await h.browser.newContext({ userAgent: ANDROID_UA, viewport: { width, height }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    try {
+      const page = await ctx.newPage()
+      await page.goto(`${h.url}/#/user/voice/k6_bluetooth`)
+      await until(async () => (await names(page)).length === 4, 10_000, 'four tiles')
+      await page.getByRole('button', { name: '全部设备' }).tap()
+      const panel = page.getByRole('dialog', { name: '全部设备' })
+      await panel.waitFor()
+      const box = (await panel.boundingBox())!
+      expect(box.x).toBeGreaterThanOrEqual(0)
+      expect(box.y).toBeGreaterThanOrEqual(0)
+      expect(box.x + box.width).toBeLessThanOrEqual(width)
+      expect(box.y + box.height).toBeLessThanOrEqual(height)
+
+      // the far end of each slider sets its highest value
+      for (const [slider, shown] of [
+        [0, '58°C'],
+        [1, '60min'],
+      ] as const) {
+        const bar = (await panel.locator('.van-slider').nth(slider).boundingBox())!
+        await page.touchscreen.tap(bar.x + bar.width - 1, bar.y + bar.height / 2)
+        await panel.getByText(shown).waitFor()
+      }
+      expect(await page.locator('.k6-bar__all').textContent()).toBe('关闭')
+
+      await panel.getByRole('button', { name: '关闭' }).tap()
+      await panel.waitFor({ state: 'detached' })
+      expect(await page.locator('.k6-bar__all').textContent()).toBe('全部设备')
+    } finally {
+      await ctx.close()
+    }
+  })
+})

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { cookieValue, startHarness, type Harness } from './support/harness'
+import { acceptConsent, cookieValue, startHarness, type Harness } from './support/harness'
 
 let h: Harness
 
@@ -176,11 +176,17 @@ describe('kept-alive screens and scroll memory', () => {
 })
 
 describe('loading screens', () => {
+  const CHUNK = /SimRecommend-[^/?]*\.js(\?|$)/
+
   it('stays where it is when a screen fails to load, and loads it on the next try', async () => {
     const page = await h.open('/search')
     await ready(page)
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (CHUNK.test(r.url())) asked.push(new URL(r.url()).search)
+    })
     let blocked = 0
-    await page.route(/SimRecommend-[^/]*\.js$/, (route) => {
+    await page.route(CHUNK, (route) => {
       blocked++
       return route.abort()
     })
@@ -189,10 +195,79 @@ describe('loading screens', () => {
     expect(await hash(page)).toBe('#/search')
     expect(await page.title()).toBe('搜索商品')
     expect(await page.locator('.recommend').count()).toBe(0)
-    await page.unroute(/SimRecommend-[^/]*\.js$/)
+    await page.unroute(CHUNK)
+    // the browser remembers the failed address: the next try asks the server again, under a new one
+    const before = asked.length
     expect(await nav(page, 'push', '/sim/recommend')).toBe('ok')
     await page.waitForSelector('.recommend')
     expect(await hash(page)).toBe('#/sim/recommend')
+    expect(asked.slice(before)).toEqual(['?retry=1'])
+  })
+
+  it('loads the target as a new page when the screen fails again under a new address', async () => {
+    const page = await h.open('/search')
+    await ready(page)
+    // the chunk fails at its address and once under a new one, then loads
+    let retried = false
+    await page.route(CHUNK, (route) => {
+      if (retried) return route.continue()
+      if (route.request().url().includes('?retry=')) retried = true
+      return route.abort()
+    })
+    await page.evaluate(() => ((window as unknown as { samePage: boolean }).samePage = true))
+    expect(await nav(page, 'push', '/sim/recommend')).toMatch(/^error/)
+    const reloaded = page.waitForEvent('load')
+    expect(await nav(page, 'push', '/sim/recommend')).toMatch(/^error/)
+    await reloaded
+    await page.waitForSelector('.recommend')
+    expect(await hash(page)).toBe('#/sim/recommend')
+    expect(await page.evaluate(() => 'samePage' in window)).toBe(false)
+    expect(retried).toBe(true)
+    // the page left stays one step behind
+    await page.goBack()
+    await page.waitForFunction(() => location.hash === '#/search')
+  })
+
+  it('fetches the code of the screens one tap away while idle, without showing them', async () => {
+    const ctx = await acceptConsent(await h.newContext())
+    const page = await ctx.newPage()
+    const chunks: string[] = []
+    page.on('request', (r) => {
+      const m = /assets\/(Login|GoodsCon)-[^/]*\.js$/.exec(new URL(r.url()).pathname)
+      if (m) chunks.push(m[1])
+    })
+    await page.goto(`${h.url}/#/`)
+    await ready(page)
+    await expect.poll(() => [...new Set(chunks)].sort(), { timeout: 10_000 }).toEqual(['GoodsCon', 'Login'])
+    expect(await hash(page)).toBe('#/')
+    expect(await page.title()).toBe('首页')
+  })
+})
+
+describe('back', () => {
+  it('from a deep-linked first page lands on "/" instead of leaving the app', async () => {
+    for (const route of ['/home/privacy_policy', '/home/service_agreement']) {
+      const page = await h.page(route, { shared: true })
+      await page.getByRole('button', { name: '返回' }).waitFor()
+      const before = await page.evaluate(() => history.length)
+      await page.getByRole('button', { name: '返回' }).click()
+      await page.waitForFunction(() => location.hash === '#/')
+      expect(page.url()).toBe(`${h.url}/#/`)
+      expect(await page.evaluate(() => history.length)).toBe(before)
+      await page.close()
+    }
+  })
+
+  it('a double tap goes back one page only', async () => {
+    const page = await h.page('/', { shared: true })
+    await ready(page)
+    await nav(page, 'push', '/home/service_agreement')
+    await nav(page, 'push', '/home/privacy_policy')
+    await page.getByRole('heading', { name: '隐私政策' }).first().waitFor()
+    await page.getByRole('button', { name: '返回' }).dblclick()
+    await page.waitForFunction(() => location.hash === '#/home/service_agreement')
+    await page.waitForTimeout(400)
+    expect(await hash(page)).toBe('#/home/service_agreement')
   })
 })
 

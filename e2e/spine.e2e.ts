@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import type { Page } from 'playwright-core'
 import { settingDefaults } from '../src/config.defaults'
-import { cookieValue, IOS_UA, startHarness, type Harness } from './support/harness'
+import { cookieValue, DEMO_USER, IOS_UA, startHarness, type Harness } from './support/harness'
 
 let h: Harness
 
@@ -155,5 +155,81 @@ describe('app spine', () => {
     expect(r.msg).toBeUndefined()
     expect(took).toBeGreaterThanOrEqual(14_500)
     expect(took).toBeLessThan(16_000)
+  })
+})
+
+/** The toast showing, and whether a tap at its centre reaches something else. */
+async function toastState(page: Page): Promise<{ texts: string[]; lines: number; tapsThrough: boolean }> {
+  return page.evaluate(() => {
+    const shown = Array.from(document.querySelectorAll('.van-toast')).filter((t) => getComputedStyle(t).display !== 'none') as HTMLElement[]
+    const last = shown[shown.length - 1]
+    const text = last?.querySelector('.van-toast__text') as HTMLElement | null
+    const box = last?.getBoundingClientRect()
+    const hit = box ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) : null
+    const lineHeight = text ? parseFloat(getComputedStyle(text).lineHeight) : 0
+    return {
+      texts: shown.map((t) => t.textContent ?? ''),
+      lines: text ? Math.round(text.getBoundingClientRect().height / lineHeight) : 0,
+      tapsThrough: !!hit && !last!.contains(hit),
+    }
+  })
+}
+
+describe('toasts', () => {
+  it('"注册" works right after "验证码已发送": the toast takes no taps', async () => {
+    const phone = '13655559001'
+    const page = await h.page('/login')
+    await page.getByText('立即注册').click()
+    await page.getByPlaceholder('输入手机号码').fill(phone)
+    await page.getByPlaceholder('填写您的登录密码').fill('toast2027')
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await page.getByText('验证码已发送').waitFor()
+    await page.getByPlaceholder('填写验证码').fill((await h.smsCode(phone, 'register'))!)
+    expect(await toastState(page)).toMatchObject({ texts: ['验证码已发送'], tapsThrough: true })
+    // while the toast still shows, the tap reaches the button at once
+    await page.getByRole('button', { name: '注册', exact: true }).click({ timeout: 1000 })
+    await page.getByText('注册成功').waitFor()
+    expect(h.standIn.db.users.some((u) => u.phone === phone)).toBe(true)
+  })
+
+  it('shows a short message on one line, and a new toast replaces the one showing', async () => {
+    const page = await h.page('/login', { shared: true })
+    await page.getByRole('tab', { name: '账号登录' }).click()
+    await page.getByPlaceholder('输入手机号码').fill(DEMO_USER.phone)
+    await page.getByPlaceholder('填写登录密码').fill('wrong-password')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await page.getByText('请先同意用户协议').waitFor()
+    expect(await toastState(page)).toMatchObject({ texts: ['请先同意用户协议'], lines: 1 })
+    // a toast is no sheet: the home button stays
+    expect(await page.locator('.home-button').isVisible()).toBe(true)
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await page.getByText('账号或密码错误').waitFor()
+    await page.waitForTimeout(400)
+    expect(await toastState(page)).toMatchObject({ texts: ['账号或密码错误'], lines: 1 })
+  })
+})
+
+describe('floating home button', () => {
+  const box = (page: Page, selector: string) => page.locator(selector).first().boundingBox()
+
+  it('starts clear of the tab bar and of a screen footer, and steps aside while a sheet is open', async () => {
+    const page = await h.page('/search', { shared: true })
+    const home = await box(page, '.home-button')
+    await page.goto(`${h.url}/#/condition/index`)
+    const tabs = await box(page, '.app-footer')
+    expect(home!.y + home!.height).toBeLessThan(tabs!.y)
+
+    await page.goto(`${h.url}/#/detail/1`)
+    await page.locator('.goods-con__name').waitFor()
+    const footer = await box(page, '.goods-con__footer')
+    const onDetail = await box(page, '.home-button')
+    expect(onDetail!.y + onDetail!.height).toBeLessThan(footer!.y)
+
+    await page.locator('.goods-con__attr').click()
+    await page.getByRole('dialog', { name: '选择规格' }).waitFor()
+    await expect.poll(() => page.locator('.home-button').isVisible()).toBe(false)
+    await page.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => page.locator('.home-button').isVisible()).toBe(true)
   })
 })

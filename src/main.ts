@@ -11,15 +11,15 @@ import { installScrollWatcher } from './app/scroll'
 import { installRemLayout } from './app/remLayout'
 import { createBackKeyHandler } from './app/backKey'
 import { installExtras } from './app/extras'
-import { cookieCleanUp, captureReferrer } from './app/startup'
+import { cookieCleanUp, captureReferrer, installRequestClient } from './app/startup'
 import { runtime } from './platform'
 import { wechatStartup } from './platform/wechat'
 import { isWeixin } from './utils'
 import { RequestClient } from './api/request'
-import './api/user' // loads with the shell; gives the store its user-record loader
 import AppRoot from './app/AppRoot.vue'
 
 appStore() // the store reads the session cookie now, before the clean-up below
+installRequestClient() // before anything can call the server
 
 installScrollWatcher()
 installRemLayout()

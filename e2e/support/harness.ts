@@ -1,10 +1,12 @@
 // Browser-test harness: each test file starts its own stand-in server (with the test switches)
 // on a free port, over the app built into dist-e2e, and drives Chromium through playwright-core.
-// Chromium comes from CHROMIUM_PATH, else `chromium` on PATH, else the @sparticuz/chromium package.
-import { execFileSync } from 'node:child_process'
+// Chromium comes from CHROMIUM_PATH, else `chromium` on PATH, else the @sparticuz/chromium package,
+// looked up once for the whole run by the global set-up.
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { locateChromium } from './chromium'
 import { createStandIn, type StandIn } from '../../dev/http'
 import type { SwitchMode } from '../../dev/test-control'
 
@@ -17,32 +19,18 @@ export const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Mobile/15E148 Safari/604.1'
 export const WECHAT_UA = `${ANDROID_UA} MicroMessenger/8.0.47.2560(0x28002F30) NetType/WIFI Language/zh_CN`
 
-function onPath(name: string): string | null {
-  for (const cmd of [name]) {
-    try {
-      const out = execFileSync('sh', ['-c', `command -v ${cmd}`], { encoding: 'utf8' }).trim()
-      if (out) return out
-    } catch {
-      /* not on PATH */
-    }
-  }
-  return null
-}
-
 let chromiumPath: Promise<string> | null = null
 
+/** The Chromium of this run: the one the global set-up found, else looked up here. */
 export function findChromium(): Promise<string> {
   if (!chromiumPath) {
-    chromiumPath = (async () => {
-      const fromEnv = process.env.CHROMIUM_PATH
-      if (fromEnv && existsSync(fromEnv)) return fromEnv
-      for (const name of ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']) {
-        const found = onPath(name)
-        if (found) return found
-      }
-      const packaged = (await import('@sparticuz/chromium')).default
-      return packaged.executablePath()
-    })()
+    let provided: string | undefined
+    try {
+      provided = inject('chromiumPath')
+    } catch {
+      /* outside a test run */
+    }
+    chromiumPath = provided && existsSync(provided) ? Promise.resolve(provided) : locateChromium()
   }
   return chromiumPath
 }
@@ -55,12 +43,31 @@ export async function launchBrowser(): Promise<Browser> {
   })
 }
 
+/** The stand-in's demo account. */
+export const DEMO_USER = { phone: '13800000000', password: 'tervalo2027' } as const
+
+export interface PageOptions {
+  /** signed in as this seeded user's phone number (true: the demo user); absent or false: signed out */
+  signedIn?: string | boolean
+  /** the device has given its consent to the agreement and privacy policy ("confirm_service"); default true */
+  consent?: boolean
+  /** default an Android phone's */
+  userAgent?: string
+  /**
+   * reuse one context for every page opened with the same options: only for tests that leave
+   * the session, the cookies and the storage of the device as they found them
+   */
+  shared?: boolean
+}
+
 export interface Harness {
   standIn: StandIn
   browser: Browser
   url: string
   /** a new phone-sized page; the hash route is opened when given */
   open(route?: string, opts?: { userAgent?: string; context?: BrowserContext }): Promise<Page>
+  /** a phone-sized page on the hash route, signed in or not, with the consent given or not; resolves once the root screen shows */
+  page(route?: string, opts?: PageOptions): Promise<Page>
   newContext(userAgent?: string): Promise<BrowserContext>
   /** makes an API path answer as a failing server would */
   switchPath(path: string, mode: SwitchMode, times?: number): void
@@ -77,6 +84,23 @@ export async function startHarness(): Promise<Harness> {
   const url = await standIn.listen(0, '127.0.0.1')
   const browser = await launchBrowser()
   const contexts: BrowserContext[] = []
+  const sharedContexts = new Map<string, Promise<BrowserContext>>()
+
+  async function contextFor(opts: PageOptions): Promise<BrowserContext> {
+    const ctx = await harness.newContext(opts.userAgent)
+    if (opts.consent !== false) await acceptConsent(ctx)
+    const phone = opts.signedIn === true ? DEMO_USER.phone : opts.signedIn || null
+    if (phone) {
+      const token = harness.sessionFor(phone)
+      await ctx.addCookies([
+        { name: 'login_status', value: encodeURIComponent(JSON.stringify(token)), url },
+        // as on a device that has run the app before: the one-time cookie clean-up is done
+        { name: 'clear_0.0.1', value: '1', url },
+      ])
+    }
+    return ctx
+  }
+
   const harness: Harness = {
     standIn,
     browser,
@@ -97,6 +121,17 @@ export async function startHarness(): Promise<Harness> {
       const ctx = opts.context ?? (await harness.newContext(opts.userAgent))
       const page = await ctx.newPage()
       await page.goto(`${url}/${route ? `#${route}` : ''}`)
+      return page
+    },
+    async page(route, opts = {}) {
+      let ctx: BrowserContext
+      if (opts.shared) {
+        const key = JSON.stringify([opts.signedIn ?? false, opts.consent ?? true, opts.userAgent ?? ANDROID_UA])
+        if (!sharedContexts.has(key)) sharedContexts.set(key, contextFor(opts))
+        ctx = await sharedContexts.get(key)!
+      } else ctx = await contextFor(opts)
+      const page = await harness.open(route, { context: ctx })
+      await page.waitForSelector('.app-root')
       return page
     },
     switchPath(path, mode, times) {

@@ -2,6 +2,7 @@
 // client; path arguments stay one encoded path segment.
 import { RequestClient } from './request'
 import { segment, type PathArg } from './path'
+import { normalizeProductDetail } from './productDetail'
 import type {
   CartAddReply,
   CartAddRequest,
@@ -16,6 +17,7 @@ import type {
   ReplyConfig,
   ReviewRow,
   SecondProductPage,
+  ServerReply,
 } from './types'
 
 const { get, post } = RequestClient
@@ -39,7 +41,8 @@ export type ReplyListQuery = PageQuery & { type: number }
 export type OrderCommentQuery = { product_score: number; service_score: number; unique: string; pics: string; comment: string }
 
 export const getCategoryTree = () => get<CategoryNode[]>('/category', {}, NO_LOGIN)
-export const getProductDetail = async (id: PathArg) => get<ProductDetail>('/product/detail/' + segment(id), {}, NO_LOGIN)
+/** Fails without `msg` when the reply holds no product record (see `normalizeProductDetail`). */
+export const getProductDetail = async (id: PathArg): Promise<ServerReply<ProductDetail>> => normalizeProductDetail(await get('/product/detail/' + segment(id), {}, NO_LOGIN))
 export const getProductList = (query: ProductListQuery) => get<ProductSummary[]>('/products', query, NO_LOGIN)
 export const getHotProducts = (page: number, limit: number) => get<ProductSummary[]>('/product/hot', { page, limit }, NO_LOGIN)
 export const getGroomList = async (type: PathArg) => get<GroomList>('/groom/list/' + segment(type), {}, NO_LOGIN)

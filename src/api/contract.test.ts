@@ -1,15 +1,16 @@
 // Wire contract of the API modules: for every operation the method, the resolved server path,
-// the caller's query fields followed by the six signing fields, and the login gate. The HTTP
-// layer is a recorder that answers every request with an empty success envelope.
+// the caller's query fields followed by the six signing fields, and the login gate. The
+// network is a recorder that answers every request with a success envelope (its `data` a
+// bare product record, so that the readers that check a reply's shape accept it).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { InternalAxiosRequestConfig } from 'axios'
 
 vi.mock('@/libs/session', () => ({ toLogin: vi.fn() }))
 vi.mock('@/libs/dialog', () => ({ DialogService: { toast: vi.fn() } }))
 vi.mock('@/libs/maintenance', () => ({ showMaintenance: vi.fn() }))
 
-import { http, type Fields } from '@/api/request'
+import type { Fields } from '@/api/request'
 import { appStore } from '@/app/store'
+import { installRequestClient } from '@/app/startup'
 import { config } from '@/config'
 import { md5 } from '@/utils/md5'
 import { toLogin } from '@/libs/session'
@@ -25,14 +26,28 @@ import { uploadConsultImage, uploadContractSignature, uploadFile, uploadImage, u
 
 // ---- the recording HTTP layer ----
 
-const OK_BODY = '{"status":200,"msg":"ok","data":{}}'
+const OK_BODY = '{"status":200,"msg":"ok","data":{"storeInfo":{}}}'
 let answer: { status: number; body: string } = { status: 200, body: OK_BODY }
-let sent: InternalAxiosRequestConfig[] = []
 
-http.defaults.adapter = async (cfg) => {
-  sent.push(cfg)
-  return { status: answer.status, data: answer.body, headers: {}, config: cfg, statusText: 'OK' }
+/** One request as it went out. */
+interface Sent {
+  method: string
+  url: string
+  headers: Record<string, string>
+  /** The request's body: absent, or the multipart form. */
+  data?: FormData
+  credentials: RequestCredentials
 }
+let sent: Sent[] = []
+
+installRequestClient()
+
+vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+  const req = input instanceof Request ? input : new Request(input, init)
+  const data = req.body ? await req.formData() : undefined
+  sent.push({ method: req.method.toLowerCase(), url: req.url, headers: Object.fromEntries(req.headers), data, credentials: req.credentials })
+  return new Response(answer.body, { status: answer.status })
+})
 
 const STORED_UID = 7
 const base = config.apiBaseUrl
@@ -434,7 +449,7 @@ describe('every operation on the wire', () => {
     expect(path).toBe(`${base}/${c.path}`)
     const own = Object.entries(c.sent).map(([k, v]): [string, string] => [k, wire(v)])
     expect(pairs).toEqual([...own, ...signingPairs()])
-    expect(req.headers['Authori-zation']).toBe('Bearer t')
+    expect(req.headers['authori-zation']).toBe('Bearer t')
     // a post carries everything in its query
     expect(req.data ?? undefined).toBeUndefined()
   })
@@ -450,7 +465,7 @@ describe('the login gate', () => {
     } else {
       await c.call()
       expect(sent).toHaveLength(1)
-      expect(sent[0].headers['Authori-zation']).toBe('Bearer null')
+      expect(sent[0].headers['authori-zation']).toBe('Bearer null')
     }
   })
 })
@@ -527,7 +542,7 @@ describe('getWechatConfig', () => {
 // ---- the store's user-record loader ----
 
 describe('USERINFO', () => {
-  it('fetches the user record through GET /userinfo once this module is loaded', async () => {
+  it('fetches the user record through GET /userinfo', async () => {
     answer = { status: 200, body: '{"status":200,"msg":"ok","data":{"uid":7,"nickname":"n"}}' }
     const record = await appStore().USERINFO(true)
     expect(splitUrl(sent[0].url ?? '').path).toBe(`${base}/userinfo`)
@@ -552,8 +567,9 @@ describe('uploads', () => {
     const { path, pairs } = splitUrl(req.url ?? '')
     expect(path).toBe(`${base}/upload/image`)
     expect(pairs).toEqual(signingPairs())
-    expect(req.headers['Authori-zation']).toBe('Bearer t')
-    expect(req.withCredentials).toBe(false)
+    expect(req.headers['authori-zation']).toBe('Bearer t')
+    // cookies go to the app's own server only, never to another origin
+    expect(req.credentials).toBe('same-origin')
     const form = req.data as FormData
     expect(form).toBeInstanceOf(FormData)
     expect((form.get('file') as File).name).toBe('p.png')
@@ -573,7 +589,7 @@ describe('uploads', () => {
     appStore().LOGOUT()
     answer = { status: 200, body: '{"status":200,"msg":"ok","data":{"url":"u"}}' }
     await uploadImage(picture())
-    expect(sent[0].headers['Authori-zation']).toBe('Bearer null')
+    expect(sent[0].headers['authori-zation']).toBe('Bearer null')
   })
 
   it('uploadFile resolves with the envelope whatever its status', async () => {
@@ -607,7 +623,7 @@ describe('uploads', () => {
     const { path, pairs } = splitUrl(req.url ?? '')
     expect(path).toBe(`${base}/user/sign_contract_upload_image`)
     expect(pairs).toEqual([['uid', String(STORED_UID)], ...signingPairs()])
-    expect(req.headers['Authori-zation']).toBe('Bearer t')
+    expect(req.headers['authori-zation']).toBe('Bearer t')
     expect(((req.data as FormData).get('file') as File).name).toBe('qianming.jpg')
   })
 })

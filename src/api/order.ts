@@ -48,6 +48,8 @@ export type ProxyUpOrderQuery = { addressId: Id; payType: PayKind | string; form
 export type OrderPaymentQuery = { uni: string; paytype: PayKind | string; from: string }
 /** `type` 0 to 4, 6 after-sales, -3 refunds; `team` 1 a promoter's customers, `server` 1 a service provider's. */
 export type OrderListQuery = PageQuery & { type?: Id; team?: number; server?: number }
+/** The history orders: a page of one status kind. */
+export type HistoryOrderQuery = PageQuery & { type?: number }
 /** `order_id`: the order's numeric record id. */
 export type YmyAccountQuery = { account: string; order_id: Id }
 /** `uni` the order number; `refund_reason_wap_img` picture addresses joined by ",". */
@@ -90,7 +92,7 @@ export const getOrderExpress = async (orderId: PathArg) => get<OrderExpress>('or
 export const bindYmyAccount = (query: YmyAccountQuery) => post('ymaiyi/bind_ymy_account', query)
 export const queryIsHistory = () => post<HistoryFlag>('order/query_is_history')
 /** Sends no fields of its own; a screen that pages the history passes its page query. */
-export const getHistoryOrderList = (query?: PageQuery) => get<Order[]>('order/history_list', query)
+export const getHistoryOrderList = (query?: HistoryOrderQuery) => get<Order[]>('order/history_list', query)
 export const getHistoryOrderDetail = async (orderId: PathArg) => get<Order>('/order/history_order_detail/' + segment(orderId))
 
 // ---- refunds and after-sales service ----

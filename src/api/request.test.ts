@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios'
 import { md5 } from '@/utils/md5'
 import { config } from '@/config'
-import { RequestClient, RequestFailure, http } from './request'
+import { RequestClient, RequestFailure } from './request'
 import { appStore, setUserInfoLoader } from '@/app/store'
+import { installRequestClient } from '@/app/startup'
 import { toLogin } from '@/libs/session'
 import { DialogService } from '@/libs/dialog'
 import { showMaintenance } from '@/libs/maintenance'
@@ -12,6 +12,7 @@ vi.mock('@/libs/session', () => ({ toLogin: vi.fn() }))
 vi.mock('@/libs/dialog', () => ({ DialogService: { toast: vi.fn() } }))
 vi.mock('@/libs/maintenance', () => ({ showMaintenance: vi.fn() }))
 
+installRequestClient()
 
 interface Sent {
   method: string
@@ -32,14 +33,13 @@ beforeEach(() => {
   vi.mocked(toLogin).mockClear()
   vi.mocked(DialogService.toast).mockClear()
   vi.mocked(showMaintenance).mockClear()
-  http.defaults.adapter = async (cfg: InternalAxiosRequestConfig) => {
-    sent.push({ method: String(cfg.method), url: new URL(String(cfg.url)), body: cfg.data, header: String(cfg.headers['Authori-zation']) })
-    const response = { status: answer.status, statusText: '', data: answer.body, headers: {}, config: cfg }
-    if (answer.status < 200 || answer.status >= 300) {
-      throw new AxiosError('http error', 'ERR_BAD_RESPONSE', cfg, null, response)
-    }
-    return response
-  }
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+    const req = input instanceof Request ? input : new Request(input, init)
+    sent.push({ method: req.method.toLowerCase(), url: new URL(req.url), body: req.body ?? undefined, header: String(req.headers.get('Authori-zation')) })
+    // an answer without content carries no body
+    const body = answer.status === 204 ? null : answer.body
+    return new Response(body, { status: answer.status })
+  })
 })
 
 const keys = (s: Sent) => [...s.url.searchParams.keys()]
@@ -161,6 +161,70 @@ describe('reading the answer', () => {
     await expect(RequestClient.post('a', {}, { login: false })).rejects.toMatchObject({ msg: '库存不足', toLogin: false })
     expect(toLogin).not.toHaveBeenCalled()
     expect(DialogService.toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('transport failures', () => {
+  it('a network failure rejects without msg, with the client\'s error as its cause', async () => {
+    vi.stubGlobal('fetch', async () => {
+      throw new TypeError('Failed to fetch')
+    })
+    const e = (await RequestClient.get('a', {}, { login: false }).catch((x) => x)) as RequestFailure
+    expect(e).toBeInstanceOf(RequestFailure)
+    expect(e.msg).toBeUndefined()
+    expect(e.res).toBeUndefined()
+    expect(e.cause).toBeInstanceOf(Error)
+  })
+
+  it('an HTTP error keeps the fetch Response', async () => {
+    answer = { status: 503, body: 'busy' }
+    const e = (await RequestClient.get('a', {}, { login: false }).catch((x) => x)) as RequestFailure
+    expect(e.res).toBeInstanceOf(Response)
+    expect(e.res?.status).toBe(503)
+    expect(e.cause).toMatchObject({ name: 'HTTPError' })
+    expect(sent).toHaveLength(1) // no retry
+  })
+
+  it('gives up after 15 s without an answer', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.stubGlobal('fetch', (input: Request) => new Promise((_resolve, reject) => input.signal.addEventListener('abort', () => reject(input.signal.reason))))
+      const p = RequestClient.get('a', {}, { login: false }).catch((x: unknown) => x)
+      await vi.advanceTimersByTimeAsync(14_999)
+      let settled = false
+      void p.then(() => (settled = true))
+      await Promise.resolve()
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      const e = (await p) as RequestFailure
+      expect(e).toBeInstanceOf(RequestFailure)
+      expect(e.msg).toBeUndefined()
+      expect(e.cause).toMatchObject({ name: 'TimeoutError' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('uploads go through the same steps', () => {
+  const picture = () => new File([new Uint8Array([1])], 'p.png', { type: 'image/png' })
+
+  it('a refused session opens the login screen and toasts', async () => {
+    const { uploadImage, uploadFile } = await import('./upload')
+    appStore().LOGIN('old')
+    answer = { status: 200, body: JSON.stringify({ status: 410000, msg: '请重新登录', data: {} }) }
+    await expect(uploadImage(picture())).rejects.toMatchObject({ msg: '请重新登录', toLogin: true })
+    await expect(uploadFile('/customer/upload_image', picture())).rejects.toMatchObject({ msg: '请重新登录', toLogin: true })
+    expect(toLogin).toHaveBeenCalledTimes(2)
+    expect(DialogService.toast).toHaveBeenCalledWith({ mes: '请重新登录' })
+  })
+
+  it('maintenance shows its notice', async () => {
+    const { uploadFile } = await import('./upload')
+    const data = { to_maintenance: true, maintenance_title: 'T', maintenance_content: 'C' }
+    answer = { status: 200, body: JSON.stringify({ status: 999, msg: '维护', data }) }
+    await expect(uploadFile('/customer/upload_image', picture())).rejects.toMatchObject({ msg: '维护' })
+    expect(showMaintenance).toHaveBeenCalledWith(data)
   })
 })
 

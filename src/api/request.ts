@@ -2,13 +2,12 @@
 // Every call adds the session header and the signing fields, sends all fields as query
 // parameters (a post has an empty body) and ends either with the server's envelope (status
 // 200) or with a rejected RequestFailure. No URL, field or token is ever logged.
-import axios, { type AxiosResponse } from 'axios'
+//
+// What the client needs of the rest of the app (the session token, the signing fields, the
+// way to the login screen, the maintenance notice and the toast) comes in as named steps that
+// start-up installs; this module imports nothing above the API layer.
+import ky, { isHTTPError } from 'ky'
 import { config } from '@/config'
-import { appStore } from '@/app/store'
-import { toLogin } from '@/libs/session'
-import { DialogService } from '@/libs/dialog'
-import { showMaintenance } from '@/libs/maintenance'
-import { md5 } from '@/utils/md5'
 import type { MaintenanceData, ServerReply } from './types'
 
 export type Fields = Record<string, unknown>
@@ -23,13 +22,13 @@ export class RequestFailure extends Error {
   /** Text to show; absent for a transport failure. */
   readonly msg?: string
   /** The raw HTTP answer when one arrived. */
-  readonly res?: AxiosResponse
+  readonly res?: Response
   /** The parsed envelope when one arrived (an empty record for an empty body). */
   readonly data?: ServerReply | Record<string, never>
   /** True when the failure sent the user to the login screen. */
   readonly toLogin: boolean
 
-  constructor(init: { msg?: string; res?: AxiosResponse; data?: ServerReply | Record<string, never>; toLogin?: boolean; cause?: unknown }) {
+  constructor(init: { msg?: string; res?: Response; data?: ServerReply | Record<string, never>; toLogin?: boolean; cause?: unknown }) {
     super(init.msg ?? 'request failed', init.cause === undefined ? undefined : { cause: init.cause })
     this.name = 'RequestFailure'
     this.msg = init.msg
@@ -49,56 +48,78 @@ export function failureText(e: unknown, fallback = ''): string {
   return typeof msg === 'string' && msg !== '' ? msg : fallback
 }
 
-/** The HTTP layer; tests replace its adapter to record or answer requests. */
-export const http = axios.create()
+// ---- the steps start-up installs ----
+
+/** The steps of the pipeline that belong to the app rather than to the wire. */
+export interface RequestSteps {
+  /** The session token held when a call is made, or null. */
+  sessionToken(): string | null
+  /** The signing fields, in their order; they follow the caller's fields. */
+  signingFields(): Fields | Promise<Fields>
+  /**
+   * Ends the session and opens the login screen: a call that needs login found no token
+   * (`refused` false), or the server refused the token it was sent (`refused` true).
+   */
+  toLogin(refused: boolean): void
+  /** Status 999 with the maintenance flag: the server's notice. */
+  maintenance(data: MaintenanceData): void
+  /** A server message to show in a toast (the session refusals, 999 without the flag). */
+  toast(msg: string): void
+}
+
+const noSteps: RequestSteps = {
+  sessionToken: () => null,
+  signingFields: () => ({}),
+  toLogin: () => {},
+  maintenance: () => {},
+  toast: () => {},
+}
+
+let steps: RequestSteps = { ...noSteps }
+
+/** Installs the app's steps (start-up does it once; a step left out keeps what it was). */
+export function installRequestSteps(installed: Partial<RequestSteps>): void {
+  steps = { ...steps, ...installed }
+}
+
+// ---- the wire ----
+
+/** A picture may take longer than an ordinary call; an upload still ends. */
+export const UPLOAD_TIMEOUT = 60_000
+
+/**
+ * The HTTP layer: no retries (no call is retried), only 2xx answers pass. It reaches the
+ * network through the global `fetch` at the time of each call, so tests replace that.
+ */
+export const http = ky.create({
+  retry: 0,
+  throwHttpErrors: true,
+  credentials: 'same-origin',
+  fetch: (input, init) => globalThis.fetch(input, init),
+})
 
 const SESSION_REFUSED = new Set([410000, 410001, 410002])
 /** The one path that may be called without a session although it needs login. */
 const UNGATED_PATH = 'wechat/bind_openid'
 
-function storedJson<T>(key: string): T | null {
-  try {
-    const raw = localStorage.getItem(key)
-    return raw ? (JSON.parse(raw) as T) : null
-  } catch {
-    return null
-  }
-}
-
-function storedText(key: string): string {
-  try {
-    return localStorage.getItem(key) ?? ''
-  } catch {
-    return ''
-  }
-}
-
-/** The signing fields, in their order: user_id, token, custom_form, platform, from_h5, version. */
-export function signingFields(): Fields {
-  const user = storedJson<{ uid?: unknown }>('userinfo')
-  const uid = user && user.uid !== undefined && user.uid !== null && user.uid !== '' ? user.uid : 0
-  const uidText = String(uid)
-  const signed = uidText === '' || uidText === '0' ? '0' : uidText
-  return {
-    user_id: uid,
-    token: md5(signed + config.signSalt),
-    custom_form: 'android',
-    platform: storedText('phone_type'),
-    from_h5: true,
-    version: storedText('version'),
-  }
-}
-
 /** Value of the "Authori-zation" header for the session held now. */
 export function authorizationHeader(): string {
-  return 'Bearer ' + (appStore().token ?? 'null')
+  return 'Bearer ' + (steps.sessionToken() ?? 'null')
 }
 
-/** The caller's fields followed by the signing fields (same-named caller fields give way). */
-export function withSigning(fields: Fields = {}): Fields {
-  const signing = signingFields()
+/**
+ * The caller's fields followed by the signing fields (same-named caller fields give way).
+ * Signing that cannot be done (its code did not load) fails like the transport.
+ */
+export async function withSigning(fields: Fields = {}): Promise<Fields> {
+  let signing: Fields
+  try {
+    signing = await steps.signingFields()
+  } catch (e) {
+    throw new RequestFailure({ cause: e })
+  }
   const out: Fields = {}
-  for (const [k, v] of Object.entries(fields)) if (!(k in signing)) out[k] = v
+  for (const [k, v] of Object.entries(fields)) if (!Object.prototype.hasOwnProperty.call(signing, k)) out[k] = v
   return Object.assign(out, signing)
 }
 
@@ -124,12 +145,10 @@ export function apiUrl(path: string): string {
 }
 
 function isEnvelope(body: unknown): body is ServerReply {
-  return !!body && typeof body === 'object' && typeof (body as ServerReply).status === 'number'
+  return !!body && typeof body === 'object' && !Array.isArray(body) && typeof (body as ServerReply).status === 'number'
 }
 
-function parseBody(res: AxiosResponse): unknown {
-  const raw = res.data
-  if (typeof raw !== 'string') return raw
+function parseBody(raw: string): unknown {
   if (raw.trim() === '') return undefined
   try {
     return JSON.parse(raw)
@@ -138,16 +157,40 @@ function parseBody(res: AxiosResponse): unknown {
   }
 }
 
-function forgetSavedLogin(): void {
-  try {
-    localStorage.removeItem('logindata')
-  } catch {
-    /* storage unavailable */
-  }
+interface Sending {
+  method: Method
+  url: string
+  timeout: number
+  body?: FormData
+  credentials?: RequestCredentials
 }
 
-function readReply(res: AxiosResponse): ServerReply {
-  const body = parseBody(res)
+/** Sends one request; any failure before a 2xx answer with a readable body is a transport failure. */
+async function transport(sending: Sending): Promise<{ res: Response; body: unknown }> {
+  let res: Response
+  let raw: string
+  try {
+    res = await http(sending.url, {
+      method: sending.method,
+      headers: { 'Authori-zation': authorizationHeader() },
+      timeout: sending.timeout,
+      body: sending.body,
+      ...(sending.credentials ? { credentials: sending.credentials } : {}),
+    })
+    raw = await res.text()
+  } catch (e) {
+    throw new RequestFailure({ res: isHTTPError(e) ? e.response : undefined, cause: e })
+  }
+  return { res, body: parseBody(raw) }
+}
+
+/**
+ * The answer's steps in their order: HTTP 201-299 → "请求失败"; no envelope → a failure
+ * without `msg`; a session refusal → login screen and toast; 200 → the envelope; 999 → the
+ * maintenance notice or a toast. `passOtherStatus` lets an envelope of any other status
+ * through (the direct uploads read `status` themselves).
+ */
+function readReply(res: Response, body: unknown, passOtherStatus = false): ServerReply {
   if (res.status !== 200) {
     throw new RequestFailure({ msg: '请求失败', res, data: isEnvelope(body) ? body : {} })
   }
@@ -157,46 +200,52 @@ function readReply(res: AxiosResponse): ServerReply {
   }
   const msg = typeof body.msg === 'string' ? body.msg : String(body.msg ?? '')
   if (SESSION_REFUSED.has(body.status)) {
-    // the saved login holds the token the server has just refused: restoring it would loop
-    forgetSavedLogin()
-    toLogin()
-    DialogService.toast({ mes: msg })
+    steps.toLogin(true)
+    steps.toast(msg)
     throw new RequestFailure({ msg, res, data: body, toLogin: true })
   }
   if (body.status === 200) return body
   if (body.status === 999) {
-    const data = (body.data ?? {}) as MaintenanceData
-    if (data.to_maintenance) showMaintenance(data)
-    else DialogService.toast({ mes: msg })
+    const data = (body.data && typeof body.data === 'object' ? body.data : {}) as MaintenanceData
+    if (data.to_maintenance) steps.maintenance(data)
+    else steps.toast(msg)
+    throw new RequestFailure({ msg, res, data: body })
   }
+  if (passOtherStatus) return body
   throw new RequestFailure({ msg, res, data: body })
 }
 
 async function send<T>(method: Method, path: string, fields?: Fields, options?: RequestOptions): Promise<ServerReply<T>> {
-  const all = withSigning(fields)
   const opts = { login: true, ...options }
-  const header = authorizationHeader()
-  if (opts.login && !appStore().token && path !== UNGATED_PATH) {
-    toLogin()
+  // the gate reads the session when the call is made
+  if (opts.login && !steps.sessionToken() && path !== UNGATED_PATH) {
+    steps.toLogin(false)
     throw new RequestFailure({ msg: '未登录', toLogin: true })
   }
-  const qs = queryString(all)
-  let res: AxiosResponse
-  try {
-    res = await http.request({
-      method,
-      url: apiUrl(path) + (qs ? `?${qs}` : ''),
-      headers: { 'Authori-zation': header },
-      timeout: config.requestTimeout,
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-      validateStatus: (s) => s >= 200 && s < 300,
-    })
-  } catch (e) {
-    const res = axios.isAxiosError(e) ? e.response : undefined
-    throw new RequestFailure({ res, cause: e })
-  }
-  return readReply(res) as ServerReply<T>
+  const qs = queryString(await withSigning(fields))
+  const { res, body } = await transport({ method, url: apiUrl(path) + (qs ? `?${qs}` : ''), timeout: config.requestTimeout })
+  return readReply(res, body) as ServerReply<T>
+}
+
+export interface MultipartOptions {
+  /** Query fields sent before the signing fields (a same-named field gives way to them). */
+  query?: Fields
+  /**
+   * Envelopes of a status other than 200 resolve instead of failing (the caller reads
+   * `status` and `msg`); session refusals and maintenance fail all the same.
+   */
+  passOtherStatus?: boolean
+}
+
+/**
+ * Posts multipart form data to a path under the API base, through the same steps as every
+ * call (header, signing fields in the query, the answer's steps), with the 60 s time-out of
+ * an upload. Sent also without a session, with "Bearer null".
+ */
+export async function postMultipart<T = unknown>(path: string, form: FormData, options: MultipartOptions = {}): Promise<ServerReply<T>> {
+  const qs = queryString(await withSigning(options.query ?? {}))
+  const { res, body } = await transport({ method: 'post', url: apiUrl(path) + (qs ? `?${qs}` : ''), timeout: UPLOAD_TIMEOUT, body: form, credentials: 'same-origin' })
+  return readReply(res, body, options.passOtherStatus) as ServerReply<T>
 }
 
 export const RequestClient = {

@@ -18,7 +18,6 @@ export interface MaintenanceData {
 export interface LoginResult {
   token: string
   expires_time: string
-  [key: string]: unknown
 }
 
 /** A switchable account of the same person. */
@@ -27,7 +26,6 @@ export interface SwitchUserInfo {
   nickname?: string
   avatar?: string
   phone?: string
-  [key: string]: unknown
 }
 
 /** The user record of GET /user and GET /userinfo, kept whole under the local key "userinfo". */
@@ -52,14 +50,12 @@ export interface UserProfile {
   show_jiebang?: boolean | number
   show_fahuo?: boolean | number
   switchUserInfo?: SwitchUserInfo[]
-  [key: string]: unknown
 }
 
-/** A paged request. */
-export interface PageQuery {
+/** A paged request; operations with filters add them to this record. */
+export type PageQuery = {
   page: number
   limit: number
-  [filter: string]: unknown
 }
 
 export * from './types/account'

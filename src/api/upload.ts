@@ -1,16 +1,14 @@
 // Direct multipart uploads beside the request client: the picture upload of every image picker
 // (`uploadImage`) and one helper for the other upload paths (contract signature, consultation
-// and reply pictures). Like every request they carry the "Authori-zation" header and the
-// signing fields as query fields; the file travels as the multipart part "file"; no cookies.
-import axios, { type AxiosResponse } from 'axios'
-import { apiUrl, authorizationHeader, http, queryString, RequestFailure, withSigning, type Fields } from './request'
+// and reply pictures). They go through the request client's steps: the "Authori-zation"
+// header, the signing fields as query fields and the reading of the answer (a refused session
+// opens the login screen, maintenance shows its notice); the file travels as the multipart
+// part "file".
+import { failureText, postMultipart, RequestFailure, type Fields } from './request'
 import type { ServerReply, UploadReply } from './types'
 
 /** Text shown for a failed picture upload without a server message. */
 export const UPLOAD_IMAGE_FAILED = '上传图片失败'
-
-/** A picture may take longer than an ordinary call; an upload still ends. */
-const UPLOAD_TIMEOUT = 60_000
 
 export interface UploadOptions {
   /** Text parts sent beside the file, in this order. */
@@ -19,20 +17,6 @@ export interface UploadOptions {
   query?: Fields
   /** File name of the "file" part (the file's own name when not given). */
   fileName?: string
-}
-
-function parseReply(res: AxiosResponse): unknown {
-  const raw: unknown = res.data
-  if (typeof raw !== 'string') return raw
-  try {
-    return JSON.parse(raw)
-  } catch {
-    return undefined
-  }
-}
-
-function isEnvelope(body: unknown): body is ServerReply {
-  return !!body && typeof body === 'object' && typeof (body as ServerReply).status === 'number'
 }
 
 function formOf(file: Blob, options: UploadOptions): FormData {
@@ -45,31 +29,12 @@ function formOf(file: Blob, options: UploadOptions): FormData {
 
 /**
  * Posts `file` as multipart form data to a path under the API base. Resolves with the server's
- * envelope whatever its `status` (the callers read `status` and `msg` themselves); rejects with
- * a `RequestFailure` without `msg` when no envelope came back (no answer, an HTTP error, a body
- * that is not an envelope). Sent also without a session, with "Bearer null".
+ * envelope of any status but the session refusals and maintenance (the callers read `status`
+ * and `msg` themselves); rejects with a `RequestFailure` without `msg` when no envelope came
+ * back (no answer, an HTTP error, a body that is not an envelope).
  */
-export async function uploadFile<T = unknown>(path: string, file: Blob, options: UploadOptions = {}): Promise<ServerReply<T>> {
-  const qs = queryString(withSigning(options.query ?? {}))
-  let res: AxiosResponse
-  try {
-    res = await http.request({
-      method: 'post',
-      url: apiUrl(path) + (qs ? `?${qs}` : ''),
-      data: formOf(file, options),
-      headers: { 'Authori-zation': authorizationHeader() },
-      withCredentials: false,
-      timeout: UPLOAD_TIMEOUT,
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-      validateStatus: (s) => s >= 200 && s < 300,
-    })
-  } catch (e) {
-    throw new RequestFailure({ res: axios.isAxiosError(e) ? e.response : undefined, cause: e })
-  }
-  const body = parseReply(res)
-  if (!isEnvelope(body)) throw new RequestFailure({ res })
-  return body as ServerReply<T>
+export function uploadFile<T = unknown>(path: string, file: Blob, options: UploadOptions = {}): Promise<ServerReply<T>> {
+  return postMultipart<T>(path, formOf(file, options), { query: options.query, passOtherStatus: true })
 }
 
 /**
@@ -78,18 +43,12 @@ export async function uploadFile<T = unknown>(path: string, file: Blob, options:
  * "上传图片失败", ready to be shown.
  */
 export async function uploadImage(file: Blob, fileName?: string): Promise<UploadReply> {
-  let reply: ServerReply<UploadReply['data']>
   try {
-    reply = await uploadFile<UploadReply['data']>('/upload/image', file, { fileName })
+    return await postMultipart<UploadReply['data']>('/upload/image', formOf(file, { fileName }))
   } catch (e) {
-    const failure = e as RequestFailure
-    throw new RequestFailure({ msg: UPLOAD_IMAGE_FAILED, res: failure.res, cause: e })
+    const failure = e instanceof RequestFailure ? e : undefined
+    throw new RequestFailure({ msg: failureText(e, UPLOAD_IMAGE_FAILED), res: failure?.res, data: failure?.data, toLogin: failure?.toLogin, cause: e })
   }
-  if (reply.status !== 200) {
-    const msg = typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : UPLOAD_IMAGE_FAILED
-    throw new RequestFailure({ msg, data: reply })
-  }
-  return reply
 }
 
 /** A consultation picture: `index` is its slot, 1 to 3. */

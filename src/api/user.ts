@@ -6,7 +6,6 @@
 // `NO_LOGIN` are sent without a session; all others need one.
 import { RequestClient, type Fields } from './request'
 import { segment, type PathArg } from './path'
-import { setUserInfoLoader } from '@/app/store'
 import type {
   AcupointSearch,
   ActivityFlags,
@@ -244,7 +243,7 @@ export const getSpreadPeople = (query: SpreadPeopleQuery) => post<SpreadPeoplePa
 export const getSpreadOrders = (query: PageQuery) => post<SpreadOrdersPage>('/spread/order', query)
 /** Kinds 0 to 4 answer month groups (`MoneyRecordGroup[]`), kind 6 `{ list }` of transfer rows. */
 export const getSpreadCommission = async (query: PageQuery, type: PathArg) => get<SpreadCommissionData>('/spread/commission/' + segment(type), query)
-export const getSpreadBanner = (query: SpreadBannerQuery) => get<{ poster?: string; [key: string]: unknown }[]>('/spread/banner', query)
+export const getSpreadBanner = (query: SpreadBannerQuery) => get<{ poster?: string }[]>('/spread/banner', query)
 export const getPromoterRank = (query: RankQuery) => get<PromoterRankRow[]>('rank', query)
 export const getBrokerageRank = (query: RankQuery) => get<BrokerageRank>('brokerage_rank', query)
 export const getTeamIncome = () => get<TeamIncome>('user/getIncome', { type: 2 })
@@ -434,6 +433,3 @@ export const UserApi = {
 }
 
 export default UserApi
-
-// The store's USERINFO action fetches the user record through this module.
-setUserInfoLoader(getUserInfo)

@@ -10,6 +10,8 @@ export interface RouteLike {
   /** the route's table name */
   name: string
   keepAlive?: boolean
+  /** false: a visit never lists the route's name, though the route keeps alive (its row says so) */
+  listed?: boolean
 }
 
 export interface Marks {
@@ -24,7 +26,7 @@ export function keepsAlive(route: RouteLike): boolean {
 
 /** The list the root starts with: the first route's name when it keeps alive. */
 export function initialInclude(current: RouteLike | null): string[] {
-  return current && current.name && keepsAlive(current) ? [current.name] : []
+  return current && current.name && keepsAlive(current) && current.listed !== false ? [current.name] : []
 }
 
 /** Applies one change of route from `from` to `to` to `include` and `history` (in place). */
@@ -33,7 +35,7 @@ export function applyRouteChange(include: string[], history: HistoryEntry[], to:
   if (last && last.path === to.path) history.pop()
   else if (!marks.replace) history.push({ path: from.path, name: from.name })
 
-  if (keepsAlive(to) && to.name && to.name !== 'Login' && !include.includes(to.name)) include.push(to.name)
+  if (keepsAlive(to) && to.listed !== false && to.name && !include.includes(to.name)) include.push(to.name)
 
   if (keepsAlive(from) && marks.back) {
     const at = include.indexOf(from.name)

@@ -6,6 +6,7 @@ import { applyRouteChange, initialInclude, type HistoryEntry, type RouteLike } f
 import { createBackKeyHandler } from './backKey'
 import { homeButtonTop } from './homeDrag'
 import { scrolledPercent } from './scroll'
+import { routeEntries } from './routes'
 
 let jar: CookieJar
 beforeEach(() => {
@@ -57,7 +58,8 @@ describe('kept-alive list and history', () => {
   const home = r('/', 'Index', false)
   const user = r('/user', 'User')
   const data = r('/user/data', 'PersonalData')
-  const login = r('/login', 'Login')
+  // the login row says that a visit never lists its name
+  const login: RouteLike = { ...r('/login', 'Login'), listed: routeEntries.find((e) => e.path === '/login')?.listed }
   const none = { back: false, replace: false }
 
   it('starts with the first route when it keeps alive', () => {

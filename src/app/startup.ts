@@ -1,6 +1,13 @@
-// One-time start-up steps that touch stored state: the cookie clean-up and the referrer capture.
+// One-time start-up steps: connecting the request client to the session, the dialogs and
+// the stored state, the cookie clean-up and the referrer capture.
+import { installRequestSteps, type Fields } from '@/api/request'
+import { config } from '@/config'
 import { CookieStore } from '@/libs/cookie'
+import { DialogService } from '@/libs/dialog'
+import { showMaintenance } from '@/libs/maintenance'
+import { toLogin } from '@/libs/session'
 import { parseQuery } from '@/utils'
+import { appStore, forgetSavedLogin } from './store'
 
 export const CLEAN_UP_COOKIE = 'clear_0.0.1'
 export const SPREAD_COOKIE = 'spread'
@@ -28,4 +35,77 @@ export function captureReferrer(query: Record<string, string> = parseQuery()): v
   const storedIsNumber = typeof stored === 'number' && !Number.isNaN(stored)
   if (storedIsNumber && stored !== 0 && (Number.isNaN(n) || n === stored)) return
   CookieStore.set(SPREAD_COOKIE, Number.isNaN(n) ? 0 : n)
+}
+
+// ---- the request client's steps ----
+
+type Digest = (text: string) => string
+let md5Loading: Promise<Digest> | null = null
+
+/** The MD5 digest, loaded once on first use (it is needed by the first request, not to boot). */
+function loadMd5(): Promise<Digest> {
+  if (!md5Loading) {
+    md5Loading = import('@/utils/md5').then((m) => m.md5)
+    // a failed load is tried again by the next request
+    md5Loading.catch(() => (md5Loading = null))
+  }
+  return md5Loading
+}
+
+function storedText(key: string): string {
+  try {
+    return localStorage.getItem(key) ?? ''
+  } catch {
+    return ''
+  }
+}
+
+function storedUid(): unknown {
+  try {
+    const raw = localStorage.getItem('userinfo')
+    const user = raw ? (JSON.parse(raw) as { uid?: unknown } | null) : null
+    const uid = user && typeof user === 'object' ? user.uid : undefined
+    return uid === undefined || uid === null || uid === '' ? 0 : uid
+  } catch {
+    return 0
+  }
+}
+
+/**
+ * The signing fields, in their order: `user_id` (the stored user record's `uid`, else 0),
+ * `token` (MD5 of the `user_id` text, "0" when it is 0 or empty, followed by the salt),
+ * `custom_form`, `platform`, `from_h5`, `version`. The stored keys are read when the call is
+ * made.
+ */
+export async function signingFields(): Promise<Fields> {
+  const uid = storedUid()
+  const uidText = String(uid)
+  const platform = storedText('phone_type')
+  const version = storedText('version')
+  const md5 = await loadMd5()
+  return {
+    user_id: uid,
+    token: md5((uidText === '' || uidText === '0' ? '0' : uidText) + config.signSalt),
+    custom_form: 'android',
+    platform,
+    from_h5: true,
+    version,
+  }
+}
+
+/** Connects the request client to the session, the dialogs and the stored user record. */
+export function installRequestClient(): void {
+  installRequestSteps({
+    sessionToken: () => appStore().token,
+    signingFields,
+    toLogin: (refused) => {
+      // a refused token is the saved login's: restoring it again would loop
+      if (refused) forgetSavedLogin()
+      toLogin()
+    },
+    maintenance: showMaintenance,
+    toast: (msg) => DialogService.toast({ mes: msg }),
+  })
+  // fetched while the root waits to mount, so the first request does not wait for it
+  void loadMd5().catch(() => {})
 }

@@ -3,15 +3,27 @@
 import { defineStore } from 'pinia'
 import { CookieStore } from '@/libs/cookie'
 import type { UserProfile } from '@/api/types'
+import { getUserInfo } from '@/api/user'
 import { pinia } from './pinia'
 
 export const TOKEN_COOKIE = 'login_status'
+/** Local key of the saved login reply (`LoginResult`). */
+export const LOGIN_DATA_KEY = 'logindata'
 
 function sessionCookieAttrs() {
   return { sameSite: 'Lax' as const, secure: typeof location !== 'undefined' && location.protocol === 'https:' }
 }
 
-/** Fetches the user record for `USERINFO`; set by the API module so the store needs no import of it. */
+/** Forgets the saved login (its token was refused: restoring it again would loop). */
+export function forgetSavedLogin(): void {
+  try {
+    localStorage.removeItem(LOGIN_DATA_KEY)
+  } catch {
+    /* storage unavailable */
+  }
+}
+
+/** Fetches the user record for `USERINFO`: GET /userinfo unless another loader is set. */
 type UserInfoLoader = () => Promise<{ data: UserProfile }>
 let loadUserInfo: UserInfoLoader | null = null
 export function setUserInfoLoader(loader: UserInfoLoader): void {
@@ -70,9 +82,8 @@ export const useAppStore = defineStore('app', {
     /** Fetches the user record when none is held or when forced. Never fails. */
     async USERINFO(force = false): Promise<UserProfile | unknown> {
       if (this.userInfo && !force) return this.userInfo
-      if (!loadUserInfo) return this.userInfo
       try {
-        const reply = await loadUserInfo()
+        const reply = await (loadUserInfo ?? getUserInfo)()
         this.UPDATE_USERINFO(reply.data)
         return reply.data
       } catch (e) {

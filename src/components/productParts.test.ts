@@ -15,7 +15,7 @@ const mocks = vi.hoisted(() => ({
 }))
 vi.mock('@/api/user', () => ({ receiveCoupon: mocks.receive }))
 vi.mock('@/libs/dialog', () => ({ DialogService: mocks.dialog }))
-vi.mock('@/libs/blockImage', () => ({ renderBlockImage: mocks.render }))
+vi.mock('modern-screenshot', () => ({ domToPng: mocks.render }))
 
 beforeEach(() => {
   mocks.receive.mockReset()

@@ -41,7 +41,7 @@ export {
   type MeshNotification,
 } from './packets'
 export { createSequenceSource, commandSequence, type SequenceSource } from './sequence'
-export { createMeshSessions, meshSessions, type MeshSessions, type KeyedSend } from './sessions'
+export { createMeshSessions, meshSessions, type MeshSessions, type HeldSend, type LoginHead, type PairOutcome, type LinkNotification } from './sessions'
 export {
   kavroBLE,
   unitOps,

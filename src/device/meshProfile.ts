@@ -95,10 +95,10 @@ export function meshIdHex(id: ByteSource): string {
   return out
 }
 
-/** The 16-byte key of one logged-in mesh. Lives in memory only: never logged, shown or stored. */
+/** The 16-byte key of one logged-in link to a mesh. Lives in memory only: never logged, shown or stored. */
 export type SessionKey = Uint8Array
 
-/** A fresh all-zero key: the placeholder of a mesh whose login has not answered yet. */
+/** A fresh all-zero key: the placeholder of a link whose login has not answered yet. */
 export function zeroSessionKey(): SessionKey {
   return new Uint8Array(16)
 }
@@ -115,11 +115,11 @@ export interface HeadRecord {
   address: number
   /** Mesh id text (decimal), as shown and stored. */
   mesh: string
-  /** Mesh id as hex: the key of the mesh in the app (session keys, grouping). */
+  /** Mesh id as hex: the key of the mesh in the app (logins, grouping). */
   meshHex: string
   /** Advertisement bytes 4..7 of the device through which the head is reached. */
   mac: number[]
-  /** Session key of the head's mesh; all zero until its login answer. Never stored. */
+  /** Session key of the link `deviceId`; all zero until that link's login answer. Never stored. */
   SessionKey: SessionKey
   /** `deviceId` is a link that has received a login answer. */
   is_tree: boolean

@@ -33,3 +33,36 @@ describe('DialogService defaults', () => {
     expect(callback).toHaveBeenCalledOnce()
   })
 })
+
+describe('toasts', () => {
+  it('let taps through, and a new one replaces the one showing', async () => {
+    vi.resetModules()
+    const open: Array<{ message: string; closed: boolean; forbidClick?: boolean; className?: string; onClose: () => void }> = []
+    vi.doMock('./dialogKit', () => ({
+      allowMultipleToast: () => {},
+      showToast: (o: { message: string; forbidClick?: boolean; className?: string; onClose: () => void }) => {
+        const t = { ...o, closed: false }
+        open.push(t)
+        return {
+          close() {
+            if (t.closed) return
+            t.closed = true
+            o.onClose()
+          },
+        }
+      },
+      showLoadingToast: () => ({ close() {} }),
+    }))
+    const fresh = (await import('./dialog')).DialogService
+    const first = fresh.success('验证码已发送')
+    await vi.waitFor(() => expect(open).toHaveLength(1))
+    expect(open[0]).toMatchObject({ forbidClick: false, className: 'tv-toast' })
+    void fresh.error('账号或密码错误')
+    await first // the first closed when the second showed
+    expect(open.map((t) => [t.message, t.closed])).toEqual([
+      ['验证码已发送', true],
+      ['账号或密码错误', false],
+    ])
+    vi.doUnmock('./dialogKit')
+  })
+})

@@ -48,20 +48,32 @@ export interface ValidationFailure {
 
 const DEFAULT_TOAST_MS = 2000
 
+/** the text toast showing now: a new one replaces it */
+let textToast: ToastWrapperInstance | null = null
+
+/**
+ * A toast of the kit. It never stops taps on the screen beneath it (only the loading dialog
+ * does), a short text stands on one line, and a new toast replaces the one showing.
+ */
 function toast(req: ToastRequest): Promise<void> {
   return dialogKit().then(
     ({ showToast }) =>
       new Promise<void>((resolve) => {
-        showToast({
+        textToast?.close()
+        const shown: ToastWrapperInstance = showToast({
           message: req.mes ?? '',
           type: req.icon === 'success' ? 'success' : req.icon === 'error' ? 'fail' : 'text',
           duration: req.timeout ?? DEFAULT_TOAST_MS,
           wordBreak: 'break-word',
+          forbidClick: false,
+          className: 'tv-toast',
           onClose: () => {
+            if (textToast === shown) textToast = null
             req.callback?.()
             resolve()
           },
         })
+        textToast = shown
       }),
   )
 }
@@ -153,6 +165,7 @@ export function validateError(failure: ValidationFailure | null | undefined, kin
 function closeAll(): void {
   loadingTurn++
   loadingToast = null
+  textToast = null
   void dialogKit().then(({ closeToast }) => closeToast(true))
 }
 

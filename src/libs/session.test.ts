@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import dayjs from 'dayjs'
 import { appStore } from '@/app/store'
 import { router } from '@/app/router'
 import { installCookieJar } from '@/test/cookieJar'
@@ -14,7 +13,11 @@ beforeEach(() => {
 
 describe('islogindata', () => {
   const save = (expires_time: unknown) => localStorage.setItem('logindata', JSON.stringify({ token: 'saved', expires_time }))
-  const at = (text: string) => dayjs(text, 'YYYY-MM-DD HH:mm:ss').valueOf()
+  // "YYYY-MM-DD HH:mm:ss" as local time, built from its parts
+  const at = (text: string) => {
+    const [y, mo, d, h, mi, s] = text.split(/[- :]/).map(Number)
+    return new Date(y, mo - 1, d, h, mi, s).getTime()
+  }
 
   it.each([
     ['a future expiry', '2027-01-01 12:00:01', true],
@@ -53,6 +56,15 @@ describe('parseExpiresTime', () => {
     ['2027-03-04T05:06:07+08:00', Date.UTC(2027, 2, 3, 21, 6, 7)],
     ['2027/03/04 05:06:07', new Date(2027, 2, 4, 5, 6, 7).getTime()],
     ['2027-02-30 00:00:00', null],
+    ['2027-02-29 00:00:00', null],
+    ['2028-02-29 00:00:00', new Date(2028, 1, 29).getTime()],
+    ['2027-03-04 24:00:00', null],
+    ['2027-03-04 05:06', new Date(2027, 2, 4, 5, 6).getTime()],
+    ['2027-03-04', new Date(2027, 2, 4).getTime()],
+    ['2027-03-04T05:06:07.5+0800', Date.UTC(2027, 2, 3, 21, 6, 7, 500)],
+    ['2027-03-04T05:06:07-02:30', Date.UTC(2027, 2, 4, 7, 36, 7)],
+    ['2027-3-4 05:06:07', null],
+    ['2027-03-04 05:06:07 extra', null],
     ['tomorrow', null],
     ['', null],
   ])('%j', (text, expected) => {

@@ -8,14 +8,12 @@ export interface MenuEntry {
   wap_url?: string
   /** Home banners only. */
   play_status?: number | string
-  [key: string]: unknown
 }
 
 /** `data` of GET /menu/user. */
 export interface UserMenu {
   routine_my_menus: MenuEntry[]
   show_register?: boolean | number
-  [key: string]: unknown
 }
 
 /** One switchable account of the same person (`switchUserInfo` of GET /user). */
@@ -26,7 +24,6 @@ export interface SwitchAccount {
   phone?: string
   /** "h5" for a phone account; anything else is a WeChat account. */
   user_type?: string
-  [key: string]: unknown
 }
 
 /** The signed configuration of WeChat's page interface for one page address. */
@@ -35,14 +32,12 @@ export interface JssdkConfig {
   timestamp: string | number
   nonceStr: string
   signature: string
-  [key: string]: unknown
 }
 
 /** `data` of POST binding. */
 export interface BindPhoneReply {
   /** True: the binding waits for the user's confirmation and `msg` is the question. */
   is_bind?: boolean
-  [key: string]: unknown
 }
 
 /** `data` of POST switch_h5: the session of the phone account. */
@@ -53,13 +48,11 @@ export interface ActivityFlags {
   is_bargin?: boolean | number
   is_pink?: boolean | number
   is_seckill?: boolean | number
-  [key: string]: unknown
 }
 
 /** `data` of POST user/store_name/getNotRead. */
 export interface NotReadFlag {
   is_read?: boolean | number
-  [key: string]: unknown
 }
 
 /** `data` of the real-name review state: 0 none, 1 under review, 2 passed, 3 refused. */
@@ -70,14 +63,12 @@ export interface RealNameStatus {
   card_no?: string
   img1?: string
   img2?: string
-  [key: string]: unknown
 }
 
 /** `data` of POST user/app_get_health_report. */
 export interface HealthReportLink {
   /** Empty when the user has no report page. */
   wap_url?: string
-  [key: string]: unknown
 }
 
 /** `data` of GET /version/checkVersion when a newer package exists (an empty list otherwise). */
@@ -86,13 +77,11 @@ export interface UpdateRecord {
   /** Change lines joined by ",". */
   description: string
   apk_url: string
-  [key: string]: unknown
 }
 
 /** `data` of GET version/isForceUpdate. */
 export interface ForceUpdateFlag {
   is_force_update?: boolean | number
-  [key: string]: unknown
 }
 
 /** `data` of GET /wechat/config: handed whole to WeChat's page interface. */
@@ -102,32 +91,27 @@ export interface WechatConfig {
   signature: string
   timestamp: string | number
   jsApiList?: string[]
-  [key: string]: unknown
 }
 
 /** `data` of POST web/getAppid. */
 export interface WechatAppid {
   appid: string
-  [key: string]: unknown
 }
 
 /** `data` of GET /share; the card sits one level below the reply's `data`. */
 export interface ShareInfoReply {
-  data: { synopsis?: string; title?: string; img?: string; [key: string]: unknown }
-  [key: string]: unknown
+  data: { synopsis?: string; title?: string; img?: string }
 }
 
 /** `data` of POST /image_base64: both pictures as data addresses. */
 export interface ImageBase64Reply {
   image: string
   code: string
-  [key: string]: unknown
 }
 
 /** A courier company of GET /logistics. */
 export interface LogisticsCompany {
   name: string
-  [key: string]: unknown
 }
 
 /** A service centre of GET server/lst. */
@@ -137,7 +121,6 @@ export interface ServiceCentre {
   log: string | number
   /** Latitude. */
   lat: string | number
-  [key: string]: unknown
 }
 
 /** A phone-change request of GET advanced/get_operation_record. */
@@ -150,12 +133,11 @@ export interface OperationRecord {
   status: number
   reason?: string
   created_time?: string
-  [key: string]: unknown
 }
 
 /** The answer of a picture upload: status 200 carries the stored picture's address. */
 export interface UploadReply {
   status: number
   msg?: string
-  data?: { url?: string; [key: string]: unknown }
+  data?: { url?: string }
 }

@@ -7,7 +7,6 @@ export interface BargainListItem {
   title: string
   people: number
   min_price: string | number
-  [key: string]: unknown
 }
 
 /** The `bargain` of a bargain detail. */
@@ -20,7 +19,6 @@ export interface BargainActivity {
   stop_time: number
   description?: string
   rule?: string
-  [key: string]: unknown
 }
 
 /** `data` of POST /bargain/share. */
@@ -28,13 +26,11 @@ export interface BargainShareCounts {
   lookCount: number
   shareCount: number
   userCount: number
-  [key: string]: unknown
 }
 
 /** `data` of POST /bargain/help: "SUCCESS" this help cut the price, "SUCCESSFUL" already cut. */
 export interface BargainHelpResult {
   status: string
-  [key: string]: unknown
 }
 
 /** `data` of POST /bargain/help/count. */
@@ -45,7 +41,6 @@ export interface BargainProgress {
   price: string | number
   alreadyPrice: string | number
   pricePercent: string | number
-  [key: string]: unknown
 }
 
 /** A friend who cut a bargain. */
@@ -54,7 +49,6 @@ export interface BargainHelper {
   nickname: string
   add_time: string
   price: string | number
-  [key: string]: unknown
 }
 
 /** A bargain of the user's records: status 1 running, 3 succeeded, other values ended. */
@@ -65,7 +59,6 @@ export interface UserBargain {
   datatime: number
   residue_price: string | number
   status: number
-  [key: string]: unknown
 }
 
 /** A row of the group-buy list. */
@@ -76,7 +69,6 @@ export interface CombinationListItem {
   people: number
   price: string | number
   product_price: string | number
-  [key: string]: unknown
 }
 
 /** The `storeInfo` of a group-buy detail. */
@@ -95,7 +87,6 @@ export interface CombinationInfo {
   image_base?: string
   code_base?: string
   description?: string
-  [key: string]: unknown
 }
 
 /** An open group of a group-buy activity. */
@@ -105,7 +96,6 @@ export interface OpenGroup {
   nickname: string
   count: number
   stop_time: number
-  [key: string]: unknown
 }
 
 /** `data` of GET /combination/detail/:id. */
@@ -116,28 +106,25 @@ export interface CombinationDetail {
   reply?: unknown
   replyCount?: number
   replyChance?: string | number
-  [key: string]: unknown
 }
 
 /** `data` of GET /combination/pink/:id: one group's state. */
 export interface GroupState {
-  store_combination: { id: number; product_id: number; image: string; title: string; price: string | number; people: number; [key: string]: unknown }
-  store_combination_host?: { id: number; image: string; title: string; price: string | number; people: number; [key: string]: unknown }[]
-  pinkT: { avatar: string; stop_time: number; total_num: number; [key: string]: unknown }
-  pinkAll: { avatar: string; [key: string]: unknown }[]
+  store_combination: { id: number; product_id: number; image: string; title: string; price: string | number; people: number }
+  store_combination_host?: { id: number; image: string; title: string; price: string | number; people: number }[]
+  pinkT: { avatar: string; stop_time: number; total_num: number }
+  pinkAll: { avatar: string }[]
   count: number
   /** 1 succeeded, -1 failed, 0 running. */
   pinkBool: number
   userBool: number
   is_ok: number
   current_pink_order?: string
-  [key: string]: unknown
 }
 
 /** A share poster picture. */
 export interface PosterReply {
   url: string
-  [key: string]: unknown
 }
 
 /** A flash-sale time slot: status 0 ended, 1 running, 2 not started. */
@@ -147,7 +134,6 @@ export interface SeckillSlot {
   state: string
   status: number
   stop: number
-  [key: string]: unknown
 }
 
 /** `data` of GET /seckill/index. */
@@ -155,7 +141,6 @@ export interface SeckillIndex {
   lovely?: string
   seckillTime: SeckillSlot[]
   seckillTimeIndex: number
-  [key: string]: unknown
 }
 
 /** A row of a slot's flash-sale goods. */
@@ -166,7 +151,6 @@ export interface SeckillItem {
   price: string | number
   percent: number | string
   stock: number
-  [key: string]: unknown
 }
 
 /** The `storeInfo` of a flash-sale detail. */
@@ -182,5 +166,4 @@ export interface SeckillInfo {
   image_base?: string
   code_base?: string
   description?: string
-  [key: string]: unknown
 }

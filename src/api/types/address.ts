@@ -14,7 +14,6 @@ export interface Address {
   /** 1 marks the default address. */
   is_default: number
   post_code?: string
-  [key: string]: unknown
 }
 
 /** The region part of an address edit: names always, ids when picked from the region lists. */
@@ -52,5 +51,4 @@ export interface RegionNode {
   index?: number
   /** The children, filled in by the client as the user opens the node. */
   items?: RegionNode[]
-  [key: string]: unknown
 }

@@ -5,7 +5,6 @@ export interface SymptomType {
   use_id: number | string
   sort?: number
   name?: string
-  [key: string]: unknown
 }
 
 /** `data` of GET xuewei/zhengzhuang_detail. `course` 3: today's run under way. */
@@ -21,7 +20,6 @@ export interface SymptomDetail {
   clinical_experience?: string
   uid?: number
   use_id?: number | string
-  [key: string]: unknown
 }
 
 /** A meridian. */
@@ -29,7 +27,6 @@ export interface Meridian {
   jm_id: number | string
   name: string
   img_url?: string
-  [key: string]: unknown
 }
 
 /** A body part. */
@@ -37,14 +34,12 @@ export interface BodyPart {
   id: number | string
   name: string
   img_url?: string
-  [key: string]: unknown
 }
 
 /** A search hit of xuewei/search. */
 export interface CareHit {
   id: number | string
   name: string
-  [key: string]: unknown
 }
 
 /** `data` of GET xuewei/search; `voice` (with `type` 1) is a clip path under the server root. */
@@ -52,22 +47,19 @@ export interface AcupointSearch {
   zhengzhuang: CareHit[]
   xuewei: CareHit[]
   voice?: string
-  [key: string]: unknown
 }
 
 /** `data` of GET article/study_index. */
 export interface StudyIndex {
   banner?: unknown[]
-  primary?: { cid: number | string; data: unknown[]; [key: string]: unknown }
-  intermediate?: { cid: number | string; data: unknown[]; [key: string]: unknown }
-  senior?: { cid: number | string; data: unknown[]; [key: string]: unknown }
-  [key: string]: unknown
+  primary?: { cid: number | string; data: unknown[] }
+  intermediate?: { cid: number | string; data: unknown[] }
+  senior?: { cid: number | string; data: unknown[] }
 }
 
 /** `data` of GET article/study_art_list. */
 export interface StudyArticlePage {
-  data: { data: unknown[]; current_page: number; last_page: number; [key: string]: unknown }
-  [key: string]: unknown
+  data: { data: unknown[]; current_page: number; last_page: number }
 }
 
 /** `data` of GET article/article_detail. */
@@ -76,7 +68,6 @@ export interface StudyArticle {
   add_time?: string
   author?: string
   content: string
-  [key: string]: unknown
 }
 
 /** `data` of GET condition/get_nav_list. */
@@ -84,7 +75,6 @@ export interface ConditionNav {
   Department: unknown[]
   left?: unknown
   right?: unknown
-  [key: string]: unknown
 }
 
 /** A conditioning search hit: `type` 1 acupoint, 2 condition. */
@@ -93,27 +83,23 @@ export interface ConditionHit {
   type: number
   zhengzhuang?: string
   gaishu?: string
-  [key: string]: unknown
 }
 
 /** `data` of GET condition/record_search: `data` names the hit (type 1 acupoint, 2 condition). */
 export interface VoiceRecordSearch {
-  data: { type: number; name: string; [key: string]: unknown } | null
+  data: { type: number; name: string } | null
   voice?: string
-  [key: string]: unknown
 }
 
 /** `data` of GET recorder/xcx_search. */
 export interface VoiceAnswer {
   voice?: string
-  [key: string]: unknown
 }
 
 /** A sign-in reward step of the cycle. */
 export interface SignStep {
   day: number | string
   sign_num: number
-  [key: string]: unknown
 }
 
 /** `data` of POST /sign/user (fields of the sign-in and of the points screen). */
@@ -126,7 +112,6 @@ export interface SignUser {
   sum_integral?: number | string
   deduction_integral?: number | string
   today_integral?: number | string
-  [key: string]: unknown
 }
 
 /** A sign-in or points record. */
@@ -135,7 +120,6 @@ export interface PointsRecord {
   mark?: string
   add_time: string
   number: number | string
-  [key: string]: unknown
 }
 
 /** A member level. */
@@ -147,7 +131,6 @@ export interface MemberLevel {
   image?: string
   class?: string
   is_clear?: boolean | number
-  [key: string]: unknown
 }
 
 /** A requirement of a member level. */
@@ -160,7 +143,6 @@ export interface LevelTask {
   new_number?: number | string
   number?: number | string
   real_name?: string
-  [key: string]: unknown
 }
 
 /** The tasks of a level. */
@@ -168,14 +150,12 @@ export interface LevelTasks {
   list: unknown[]
   task: LevelTask[]
   reach_count: number
-  [key: string]: unknown
 }
 
 /** `data` of GET /user/level/grade. */
 export interface LevelGrades {
   list: MemberLevel[]
   task: LevelTasks
-  [key: string]: unknown
 }
 
 /** A collected product. */
@@ -185,5 +165,4 @@ export interface CollectedProduct {
   image: string
   store_name: string
   price: string | number
-  [key: string]: unknown
 }

@@ -12,7 +12,6 @@ export interface ProductSummary {
   sales?: number
   stock?: number
   unit_name?: string
-  [key: string]: unknown
 }
 
 /** The product of a goods detail (`storeInfo`). */
@@ -31,17 +30,15 @@ export interface ProductInfo {
   stock: number
   /** Option id of a product without attribute rows. */
   unique?: string
-  [key: string]: unknown
 }
 
 /** One attribute row (colour, size, ...). */
 export interface ProductAttr {
   attr_name: string
-  attr_value: { attr: string; [key: string]: unknown }[]
+  attr_value: { attr: string }[]
   attr_values: string[]
   /** Position of the chosen value; set by the client, never sent. */
   index?: number
-  [key: string]: unknown
 }
 
 /** One option of a product, keyed in `productValue` by its option key. */
@@ -51,7 +48,6 @@ export interface SkuValue {
   stock: number
   /** Option id, sent to the cart as `uniqueId`. */
   unique: string
-  [key: string]: unknown
 }
 
 /** The pickup store of a product or an order. */
@@ -64,7 +60,6 @@ export interface PickupStore {
   longitude?: string | number
   _detailed_address?: string
   day_time?: string
-  [key: string]: unknown
 }
 
 /** One review row. */
@@ -77,21 +72,20 @@ export interface ReviewRow {
   comment: string
   pics?: string[]
   merchant_reply_content?: string
-  [key: string]: unknown
 }
 
-/** `data` of GET /product/detail/:id. */
+/** `data` of GET /product/detail/:id, as `getProductDetail` checks it (every field is set). */
 export interface ProductDetail {
   storeInfo: ProductInfo
   productAttr: ProductAttr[]
   productValue: Record<string, SkuValue>
-  reply?: ReviewRow | Record<string, never> | null
+  /** The one review row shown, or null. */
+  reply?: ReviewRow | null
   replyCount?: number
   replyChance?: string | number
   system_store?: PickupStore
   good_list?: ProductSummary[]
   mapKey?: string
-  [key: string]: unknown
 }
 
 /** A top category of GET /category with its sub-categories. */
@@ -100,14 +94,12 @@ export interface CategoryNode {
   cate_name: string
   pic?: string
   children?: CategoryNode[]
-  [key: string]: unknown
 }
 
 /** `data` of GET /groom/list/:type. */
 export interface GroomList {
-  banner: { img?: string; [key: string]: unknown }[]
+  banner: { img?: string }[]
   list: ProductSummary[]
-  [key: string]: unknown
 }
 
 /** The fields of `addCartItem`: at most one activity field is sent. */
@@ -126,7 +118,6 @@ export type CartAddRequest = {
 /** `data` of POST /cart/add. */
 export interface CartAddReply {
   cartId: number | string
-  [key: string]: unknown
 }
 
 /** One cart line. */
@@ -136,30 +127,26 @@ export interface CartLine {
   cart_num: number | string
   truePrice: number | string
   stock: number
-  attrInfo?: { stock?: number; suk?: string; image?: string; price?: string | number; [key: string]: unknown }
+  attrInfo?: { stock?: number; suk?: string; image?: string; price?: string | number }
   productInfo: {
     image: string
     store_name: string
     is_second?: number | boolean
-    attrInfo?: { image?: string; suk?: string; [key: string]: unknown }
-    [key: string]: unknown
+    attrInfo?: { image?: string; suk?: string }
   }
   /** Client-side tick mark; absent on lines fresh from the server. */
   checked?: boolean
-  [key: string]: unknown
 }
 
 /** `data` of GET /cart/list. */
 export interface CartList {
   valid: CartLine[]
   invalid: CartLine[]
-  [key: string]: unknown
 }
 
 /** `data` of GET /cart/count. */
 export interface CartCount {
   count: number
-  [key: string]: unknown
 }
 
 /** `data` of GET /reply/config/:productId. */
@@ -170,21 +157,18 @@ export interface ReplyConfig {
   poor_count: number
   reply_star?: number | string
   reply_chance?: number | string
-  [key: string]: unknown
 }
 
 /** `data` of POST /order/product: an ordered line to review. */
 export interface OrderedProduct {
-  productInfo: { image: string; store_name: string; price: string | number; [key: string]: unknown }
+  productInfo: { image: string; store_name: string; price: string | number }
   cart_num: number
   order_id: string
-  [key: string]: unknown
 }
 
 /** A page of the second-level mall. */
 export interface SecondProductPage {
   data: ProductSummary[]
-  [key: string]: unknown
 }
 
 /** A coupon offered to receive. `end_time` 0 means no time limit. */
@@ -196,7 +180,6 @@ export interface CouponOffer {
   end_time: string | number
   /** True once received; 2 when none are left. */
   is_use?: boolean | number
-  [key: string]: unknown
 }
 
 /** A coupon the user holds. `_end_time` 0 means no time limit. */
@@ -208,7 +191,6 @@ export interface OwnedCoupon {
   /** 0 not usable (grey). */
   _type: number
   _msg?: string
-  [key: string]: unknown
 }
 
 /** `data` of GET index (the home page keeps it whole). */
@@ -218,12 +200,11 @@ export interface IndexData {
   menus: MenuEntry[]
   roll?: unknown[]
   activity?: unknown[]
-  info?: { planList?: unknown[]; bastList?: unknown[]; [key: string]: unknown }
+  info?: { planList?: unknown[]; bastList?: unknown[] }
   likeInfo?: unknown[]
   lovely?: unknown
   benefit?: unknown[]
   couponList?: CouponOffer[]
-  [key: string]: unknown
 }
 
 /** A news article in lists and in detail. */
@@ -233,12 +214,10 @@ export interface ArticleRecord {
   add_time?: string
   image_input?: string | string[]
   content?: string
-  [key: string]: unknown
 }
 
 /** A news category. */
 export interface ArticleCategory {
   id: number
   title?: string
-  [key: string]: unknown
 }

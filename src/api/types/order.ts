@@ -24,7 +24,6 @@ export interface WechatPayConfig {
   signType?: string
   paySign?: string
   mweb_url?: string
-  [key: string]: unknown
 }
 
 /** The answer of creating or paying an order. */
@@ -36,9 +35,7 @@ export interface PayResult {
     /** The signed Alipay order string. */
     url?: string
     jsConfig?: WechatPayConfig
-    [key: string]: unknown
   }
-  [key: string]: unknown
 }
 
 /** The `_status` of an order. */
@@ -48,7 +45,6 @@ export interface OrderStatus {
   _title?: string
   _msg?: string
   _payType?: string
-  [key: string]: unknown
 }
 
 /** One line of an order. */
@@ -63,13 +59,11 @@ export interface OrderLine {
     store_name: string
     price: string | number
     is_integral?: number
-    attrInfo?: { suk?: string; price?: string | number; image?: string; [key: string]: unknown }
-    [key: string]: unknown
+    attrInfo?: { suk?: string; price?: string | number; image?: string }
   }
   combination_id?: number
   bargain_id?: number
   seckill_id?: number
-  [key: string]: unknown
 }
 
 /** One order as the order operations return it. */
@@ -111,7 +105,7 @@ export interface Order {
   ymy_account?: string
   ymy_pass?: string
   ymy_is_use?: boolean | number
-  mayikami?: { phone?: string; account?: string; pass?: string; [key: string]: unknown }[]
+  mayikami?: { phone?: string; account?: string; pass?: string }[]
   is_mayi_doctor?: boolean | number
   code?: string
   _verify_code?: string
@@ -120,8 +114,7 @@ export interface Order {
   show_edit?: boolean | number
   return_address?: unknown
   express_company?: unknown[]
-  user_info?: { nickname?: string; [key: string]: unknown }
-  [key: string]: unknown
+  user_info?: { nickname?: string }
 }
 
 /** Order counts per state (buyer, team or service provider). */
@@ -134,7 +127,6 @@ export interface OrderCounts {
   evaluated_count?: number
   complete_count?: number
   after_count?: number
-  [key: string]: unknown
 }
 
 /** A coupon usable for an order. `end_time` 0 means no time limit. */
@@ -144,14 +136,13 @@ export interface OrderCoupon {
   coupon_title: string
   add_time: string
   end_time: string | number
-  [key: string]: unknown
 }
 
 /** `data` of POST /order/confirm. */
 export interface OrderConfirm {
   orderKey: string
   cartInfo: OrderLine[]
-  priceGroup: { storePostage?: string | number; [key: string]: unknown }
+  priceGroup: { storePostage?: string | number }
   show_address?: boolean
   show_ali_pay?: boolean
   show_wechat_pay?: boolean
@@ -159,11 +150,10 @@ export interface OrderConfirm {
   show_integral_pay?: boolean
   usableCoupon?: OrderCoupon | null
   addressInfo?: Address | null
-  userInfo?: { now_money?: string | number; reward_money?: string | number; [key: string]: unknown }
+  userInfo?: { now_money?: string | number; reward_money?: string | number }
   seckill_id?: number
   combination_id?: number
   bargain_id?: number
-  [key: string]: unknown
 }
 
 /** The server's price of an order being prepared. */
@@ -173,14 +163,12 @@ export interface OrderPrice {
   coupon_price: string | number
   deduction_price: string | number
   pay_price: string | number
-  [key: string]: unknown
 }
 
 /** `data` of POST /order/computed/:key: "EXTEND_ORDER" names an existing order in `result.orderId`. */
 export interface OrderPriceReply {
   status?: string
   result: OrderPrice & { orderId?: string }
-  [key: string]: unknown
 }
 
 /** `data` of GET /order/proxy_up_confirm: the upgrade offer. */
@@ -188,35 +176,30 @@ export interface ProxyUpConfirm {
   amount: string | number
   list: OrderLine[][]
   select: { name: string; value: number }[]
-  userInfo: { now_money?: string | number; spread_uid?: number | string; [key: string]: unknown }
+  userInfo: { now_money?: string | number; spread_uid?: number | string }
   address?: Address | null
-  [key: string]: unknown
 }
 
 /** One event of a shipment. */
 export interface TrackingEvent {
   status: string
   time: string
-  [key: string]: unknown
 }
 
 /** `data` of GET order/express/:id. */
 export interface OrderExpress {
   order: Order
-  express: { result?: { list?: TrackingEvent[]; [key: string]: unknown }; [key: string]: unknown }
-  [key: string]: unknown
+  express: { result?: { list?: TrackingEvent[] } }
 }
 
 /** `data` of POST order/query_is_history. */
 export interface HistoryFlag {
   is_exist?: boolean | number
-  [key: string]: unknown
 }
 
 /** `data` of POST order/isDeliverGoods: -1 refuses an after-sales request. */
 export interface DeliverState {
   status: number
-  [key: string]: unknown
 }
 
 /** The return shipment of an after-sales request. */
@@ -224,13 +207,11 @@ export interface AfterSalesRecord {
   id: number
   back_express_company?: string
   back_express_id?: string
-  [key: string]: unknown
 }
 
 /** A courier company offered for shipping by a service provider. */
 export interface ExpressCompany {
   label: string
-  [key: string]: unknown
 }
 
 /** An order as the staff operations return it. */
@@ -240,10 +221,8 @@ export interface StaffOrder {
   _info?: {
     cart_info: {
       cart_num: number
-      productInfo: { image: string; store_name: string; suk?: string; price: string | number; ot_price?: string | number; [key: string]: unknown }
-      [key: string]: unknown
+      productInfo: { image: string; store_name: string; suk?: string; price: string | number; ot_price?: string | number }
     }
-    [key: string]: unknown
   }[]
   total_num?: number
   total_price?: string
@@ -265,7 +244,6 @@ export interface StaffOrder {
   delivery_name?: string
   delivery_id?: string
   _status?: OrderStatus
-  [key: string]: unknown
 }
 
 /** `data` of GET /admin/order/statistics. */
@@ -281,7 +259,6 @@ export interface AdminOrderStatistics {
   todayCount?: number
   proCount?: number
   monthCount?: number
-  [key: string]: unknown
 }
 
 /** A row of GET /admin/order/data. */
@@ -289,7 +266,6 @@ export interface AdminOrderDataRow {
   time: string
   count: number
   price: string | number
-  [key: string]: unknown
 }
 
 /** `data` of GET /admin/order/delivery/gain/:id. */
@@ -298,15 +274,13 @@ export interface AdminDeliveryInfo {
   real_name?: string
   user_phone?: string
   user_address?: string
-  [key: string]: unknown
 }
 
 /** `data` of GET /admin/order/time. */
 export interface AdminOrderTime {
-  chart: { time: string; num: number | string; [key: string]: unknown }[]
+  chart: { time: string; num: number | string }[]
   growth_rate?: number | string
   increase_time?: number | string
   increase_time_status?: number
   time?: number | string
-  [key: string]: unknown
 }

@@ -3,8 +3,7 @@
 /** A month (or other heading) of money records. */
 export interface MoneyRecordGroup {
   time: string
-  list: { title: string; add_time: string; pm: number; number: string | number; [key: string]: unknown }[]
-  [key: string]: unknown
+  list: { title: string; add_time: string; pm: number; number: string | number }[]
 }
 
 /** A transfer row: "arrival" money in, "transfer" money out. */
@@ -13,7 +12,6 @@ export interface TransferRecord {
   add_time: string
   type: string
   number: string | number
-  [key: string]: unknown
 }
 
 /** A member of a promoter's network; each reply carries a subset of these fields. */
@@ -34,7 +32,6 @@ export interface TeamMember {
   /** Downline rows: 1 up, other non-zero down, 0 none. */
   type?: number | string
   ratio?: string
-  [key: string]: unknown
 }
 
 /** `data` of GET /commission. */
@@ -42,7 +39,6 @@ export interface CommissionSummary {
   commissionCount: string | number
   lastDayCount?: string | number
   extractCount?: string | number
-  [key: string]: unknown
 }
 
 /** `data` of POST /spread/people. */
@@ -50,18 +46,16 @@ export interface SpreadPeoplePage {
   list: TeamMember[]
   total?: number
   totalLevel?: number
-  [key: string]: unknown
 }
 
 /** `data` of POST /spread/order. */
 export interface SpreadOrdersPage {
-  list: { time?: string; child?: unknown[]; [key: string]: unknown }[]
+  list: { time?: string; child?: unknown[] }[]
   count: number
-  [key: string]: unknown
 }
 
 /** `data` of GET /spread/commission/:type: month groups for 0 to 4, transfer rows for 6. */
-export type SpreadCommissionData = MoneyRecordGroup[] | { list: TransferRecord[]; [key: string]: unknown }
+export type SpreadCommissionData = MoneyRecordGroup[] | { list: TransferRecord[] }
 
 /** A ranked promoter. */
 export interface PromoterRankRow {
@@ -69,14 +63,12 @@ export interface PromoterRankRow {
   avatar: string
   nickname: string
   count: number | string
-  [key: string]: unknown
 }
 
 /** `data` of GET brokerage_rank. */
 export interface BrokerageRank {
-  rank: { avatar: string; nickname: string; brokerage_price: string | number; [key: string]: unknown }[]
+  rank: { avatar: string; nickname: string; brokerage_price: string | number }[]
   position: number | string
-  [key: string]: unknown
 }
 
 /** One contribution figure of the team income. */
@@ -86,14 +78,12 @@ export interface ContributionFigure {
   diff?: string
   num?: string | number
   radio?: string
-  [key: string]: unknown
 }
 
 /** `data` of GET user/getIncome. */
 export interface TeamIncome {
   spread?: unknown
   radio: Record<string, ContributionFigure | ContributionFigure[] | unknown>
-  [key: string]: unknown
 }
 
 /** `data` of GET count/info. */
@@ -101,7 +91,6 @@ export interface CountInfo {
   month_money?: string | number
   date_list?: unknown[]
   p_list?: unknown[]
-  [key: string]: unknown
 }
 
 /** A page whose rows sit under `data`. */
@@ -109,7 +98,6 @@ export interface RowsPage<T> {
   data: T[]
   current_page?: number
   last_page?: number
-  [key: string]: unknown
 }
 
 /** `data` of POST user/director_cld_list. */
@@ -123,21 +111,18 @@ export interface NewcomerRow {
   nickname: string
   phone: string
   created_time: string
-  [key: string]: unknown
 }
 
 /** `data` of POST user/get_parent_grade. */
 export interface ParentGrade {
   grade: number
   grade_name: string
-  [key: string]: unknown
 }
 
 /** `data` of GET poster/posterIndex. */
 export interface PosterIndex {
-  poster_img: RowsPage<{ id?: number; image?: string; [key: string]: unknown }>
-  poster_category?: { id: number; name?: string; [key: string]: unknown }[]
-  [key: string]: unknown
+  poster_img: RowsPage<{ id?: number; image?: string }>
+  poster_category?: { id: number; name?: string }[]
 }
 
 /** `data` of POST user/is_sign_contract. */
@@ -146,15 +131,13 @@ export interface ContractState {
   is_sign_contract?: number | boolean
   jxs_url?: string
   url_list?: string[]
-  [key: string]: unknown
 }
 
 /** `data` of POST halvern/get_list. */
 export interface HalvernPage {
-  list: { id: number; status: number; is_withdraw?: number; [key: string]: unknown }[]
+  list: { id: number; status: number; is_withdraw?: number }[]
   total_profit?: string | number
   show_list?: unknown
-  [key: string]: unknown
 }
 
 /** `data` of GET user/goods/get_sweater_sales_data. */
@@ -166,7 +149,6 @@ export interface SweaterSalesData {
   date_list?: unknown[]
   size_list_txt?: unknown[]
   size_list?: unknown[]
-  [key: string]: unknown
 }
 
 /** `data` of GET /user/balance. */
@@ -174,7 +156,6 @@ export interface UserBalance {
   now_money: string | number
   orderStatusSum?: string | number
   recharge?: string | number
-  [key: string]: unknown
 }
 
 /** `data` of POST user/get_user_money. */
@@ -183,7 +164,6 @@ export interface UserMoney {
   brokerage_no?: string | number
   reward_money?: string | number
   reward_money_no?: string | number
-  [key: string]: unknown
 }
 
 /** `data` of GET user/user_profit. */
@@ -193,7 +173,6 @@ export interface UserProfit {
   is_show_director?: boolean | number
   day_share_money?: string | number
   share_money?: string | number
-  [key: string]: unknown
 }
 
 /** An income record; for "transfer" the rows are the `more` of the first record. */
@@ -207,21 +186,18 @@ export interface IncomeMessage {
   sale?: string
   all_number?: string | number
   more?: unknown[]
-  [key: string]: unknown
 }
 
 /** `data` of GET /extract/bank. */
 export interface ExtractBank {
   extractBank: string[]
   minPrice: string | number
-  [key: string]: unknown
 }
 
 /** `data` of POST user/extract/get_extract_status; false pauses withdrawals. */
 export interface ExtractStatus {
   extract_status: boolean | number
   not_extract_msg?: string
-  [key: string]: unknown
 }
 
 /** A withdrawal request. */
@@ -233,7 +209,6 @@ export interface WithdrawRequest {
   real_name?: string
   bank_code?: string
   bank_address?: string
-  [key: string]: unknown
 }
 
 /** A user found for a transfer. */
@@ -242,12 +217,10 @@ export interface TransferUser {
   phone?: string
   nickname?: string
   avatar?: string
-  [key: string]: unknown
 }
 
 /** `data` of POST /recharge/wechat: "weixinh5" brings `mweb_url`, others the payment parameters. */
 export interface RechargeReply {
   type?: string
-  data?: { mweb_url?: string; [key: string]: unknown }
-  [key: string]: unknown
+  data?: { mweb_url?: string }
 }

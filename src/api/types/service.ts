@@ -8,7 +8,6 @@ export interface ChatMessage {
   nickname: string
   msn_type: number
   msn: string
-  [key: string]: unknown
 }
 
 /** A member of the customer-service staff. */
@@ -17,7 +16,6 @@ export interface ServiceStaff {
   uid: number
   avatar: string
   nickname: string
-  [key: string]: unknown
 }
 
 /** A picture or video slot of a consultation or reply. */
@@ -25,7 +23,6 @@ export interface MediaSlot {
   src: string
   /** 2 picture, anything else a video. */
   type?: number
-  [key: string]: unknown
 }
 
 /** A staff reply to a consultation. */
@@ -37,7 +34,6 @@ export interface ConsultReply {
   img1?: MediaSlot
   img2?: MediaSlot
   img3?: MediaSlot
-  [key: string]: unknown
 }
 
 /** A consultation with its replies. */
@@ -52,20 +48,17 @@ export interface Consultation {
   img2?: MediaSlot
   img3?: MediaSlot
   children: ConsultReply[]
-  [key: string]: unknown
 }
 
 /** `data` of GET customer/get_serve_type. */
 export interface ServeTypes {
-  type_list: { id: number; serve_type: string; [key: string]: unknown }[]
-  status_list: { id: number; name: string; [key: string]: unknown }[]
-  [key: string]: unknown
+  type_list: { id: number; serve_type: string }[]
+  status_list: { id: number; name: string }[]
 }
 
 /** `data` of POST customer/get_not_read. */
 export interface UnreadFlag {
   new: boolean | number
-  [key: string]: unknown
 }
 
 /** A help question. */
@@ -73,28 +66,24 @@ export interface HelpQuestion {
   id: number
   question: string
   answer?: string
-  [key: string]: unknown
 }
 
 /** `data` of POST help_center/get_help_center_index. */
 export interface HelpCenterHome {
-  left_menu: { value: number | string; name?: string; [key: string]: unknown }[]
+  left_menu: { value: number | string; name?: string }[]
   right_content: HelpQuestion[]
-  [key: string]: unknown
 }
 
 /** A director option of the advice form. */
 export interface DirectorOption {
   value: number | string
   text: string
-  [key: string]: unknown
 }
 
 /** An advice type. */
 export interface AdviceType {
   id: number
   name: string
-  [key: string]: unknown
 }
 
 /** An advice to a director. */
@@ -107,5 +96,4 @@ export interface DirectorAdvice {
   content: string
   director_name?: string
   director_uid?: number
-  [key: string]: unknown
 }

@@ -1,13 +1,14 @@
 // The app's router: hash mode, the route table and its guard, the scroll memory, the
 // back/replace marks that the root reads, and parameters carried beside the address.
 import { onActivated, shallowRef, toRaw, type Ref } from 'vue'
-import { createRouter, createWebHashHistory, type HistoryState, type LocationQueryRaw, type RouteLocationNormalizedLoaded, type RouteLocationRaw, type RouteParamsRawGeneric } from 'vue-router'
+import { createRouter, createWebHashHistory, type HistoryState, type LocationQueryRaw, type RouteLocationNormalized, type RouteLocationNormalizedLoaded, type RouteLocationRaw, type RouteParamsRawGeneric } from 'vue-router'
 import { declaredParams, routes } from '@/app/routes'
-import { limitLoad } from '@/app/routes/screenLoad'
+import { limitLoad, ScreenNeedsFullLoad } from '@/app/routes/screenLoad'
 import { installGuard } from './guard'
 import { markBack, markReplace } from './marks'
 import { carriedOf, carryState, splitParams, takeCarried, type ScreenParams } from './navParams'
 import { scrollBehavior } from './scrollMemory'
+import { registerSessionRouter } from '@/libs/session'
 
 export { markBack, markReplace, takeMarks } from './marks'
 export type { ScreenParams } from './navParams'
@@ -48,15 +49,25 @@ router.back = () => {
 }
 
 installGuard(router)
+registerSessionRouter(router)
 
 router.afterEach((to, _from, failure) => {
   if (!failure) takeCarried(to)
 })
 
+/** Loads an address of the app as a whole new page, one history step after the current one. */
+export function loadAsNewPage(fullPath: string): void {
+  const address = new URL(router.resolve(fullPath).href, window.location.href).href
+  window.history.pushState(null, '', address)
+  window.location.reload()
+}
+
 // A screen whose code failed to load (or took longer than 120 s): the navigation did not take
-// place and the user stays where they are; the next navigation to it loads again.
-router.onError((error: unknown) => {
+// place and the user stays where they are; the next navigation to it loads again. When it
+// cannot be loaded in this page at all any more, the target opens as a new page.
+router.onError((error: unknown, to: RouteLocationNormalized) => {
   console.warn('navigation failed:', error instanceof Error ? error.message : error)
+  if (error instanceof ScreenNeedsFullLoad) loadAsNewPage(to.fullPath)
 })
 
 /**

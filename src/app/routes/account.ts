@@ -1,6 +1,6 @@
 // Routes of the app shell and account screens.
-// Rows keep the table's place in the router's order (`at`); a screen not built yet is listed in
-// ./pending.ts and shows the placeholder.
+// Rows keep the table's place in the router's order (`at`); a row without `screen` or `load`
+// is not built yet and shows the placeholder.
 import { CATCH_ALL, type RouteEntry } from './types'
 import NotDefined from '@/app/screens/NotDefined.vue'
 import AuthReturn from '@/app/screens/AuthReturn.vue'
@@ -9,7 +9,7 @@ export const accountRoutes: RouteEntry[] = [
   { at: 15, path: '/register', name: 'Register', meta: { title: '注册', keepAlive: true }, kept: 'yes', load: () => import('@/views/account/Register.vue') },
   { at: 16, path: '/change_password', name: 'ChangePassword', meta: { title: '修改密码', auth: true, keepAlive: true, backgroundColor: '#fff' }, kept: 'yes', load: () => import('@/views/account/ChangePassword.vue') },
   { at: 17, path: '/retrieve_password', name: 'RetrievePassword', meta: { title: '找回密码', keepAlive: true }, kept: 'yes', load: () => import('@/views/account/RetrievePassword.vue') },
-  { at: 18, path: '/login', name: 'Login', meta: { title: '登录', keepAlive: true, footer: true }, load: () => import('@/views/account/Login.vue') },
+  { at: 18, path: '/login', name: 'Login', meta: { title: '登录', keepAlive: true, footer: true }, listed: false, warm: true, load: () => import('@/views/account/Login.vue') },
   { at: 19, path: '/user', name: 'User', meta: { title: '个人中心', auth: true, keepAlive: true, footer: true }, kept: 'yes', withApp: true },
   { at: 43, path: '/user/userinfo', name: 'UserInfo', meta: { title: '我的资料', auth: true, keepAlive: true }, kept: { while: 'PersonalData' } },
   { at: 44, path: '/user/user_real_name_auth', name: 'UserInfo', meta: { title: '实名认证', auth: true, keepAlive: true } },

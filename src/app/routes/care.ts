@@ -1,13 +1,13 @@
 // Routes of the moxibustion device and care-content screens.
-// Rows keep the table's place in the router's order (`at`); a screen not built yet is listed in
-// ./pending.ts and shows the placeholder.
+// Rows keep the table's place in the router's order (`at`); a row without `screen` or `load`
+// is not built yet and shows the placeholder.
 import type { RouteEntry } from './types'
 
 export const careRoutes: RouteEntry[] = [
-  { at: 23, path: '/user/voice/bluetooth_picker', name: 'Bluetooth_picker', meta: { title: '蓝牙控制', keepAlive: false, footer: true } },
+  { at: 23, path: '/user/voice/bluetooth_picker', name: 'Bluetooth_picker', meta: { title: '蓝牙控制', keepAlive: false, footer: true }, warm: true },
   { at: 24, path: '/user/voice/bluetooth', name: 'Bluetooth', meta: { title: '蓝牙控制', keepAlive: false } },
-  { at: 25, path: '/user/voice/k6_bluetooth', name: 'k6_Bluetooth', meta: { title: '蓝牙控制', keepAlive: false }, load: () => import('@/views/care/k6/screens').then((m) => m.k6BluetoothScreen) },
-  { at: 26, path: '/user/voice/k6_bluetooth_ios', name: 'k6_Bluetooth_ios', meta: { title: '蓝牙控制', keepAlive: false }, load: () => import('@/views/care/k6/screens').then((m) => m.k6BluetoothIosScreen) },
+  { at: 25, path: '/user/voice/k6_bluetooth', name: 'k6_Bluetooth', meta: { title: '蓝牙控制', keepAlive: false }, load: () => import('@/views/care/K6Bluetooth.vue'), props: { variant: 'android' } },
+  { at: 26, path: '/user/voice/k6_bluetooth_ios', name: 'k6_Bluetooth_ios', meta: { title: '蓝牙控制', keepAlive: false }, load: () => import('@/views/care/K6Bluetooth.vue'), props: { variant: 'ios' } },
   { at: 27, path: '/user/voice/voice', name: 'Voice', meta: { title: '大屏控制', auth: true, keepAlive: true } },
   { at: 29, path: '/user/xuewei', name: 'Xuewei', meta: { title: '穴位', auth: true, keepAlive: true } },
   { at: 30, path: '/user/symptom_index', name: 'Tiaoyang', meta: { title: '调养', auth: true, keepAlive: true, footer: true } },
@@ -18,7 +18,7 @@ export const careRoutes: RouteEntry[] = [
   { at: 38, path: '/user/study', name: 'Study', meta: { title: '课堂', auth: true, keepAlive: true } },
   { at: 39, path: '/user/study_detail/:id/:art_title', name: 'StudyDetail', meta: { title: '课堂详情', auth: true, keepAlive: true } },
   { at: 40, path: '/user/study_list/:id', name: 'StudyList', meta: { title: '文章列表', auth: true, keepAlive: true } },
-  { at: 79, path: '/user/record/index', name: 'record', meta: { title: '语音搜索', auth: true, keepAlive: true, footer: true } },
+  { at: 79, path: '/user/record/index', name: 'record', meta: { title: '语音搜索', auth: true, keepAlive: true, footer: true }, warm: true },
   { at: 80, path: '/user/record/detail/:search/:type', name: 'RecordDetail', meta: { title: '搜索结果', auth: true, keepAlive: true, footer: true } },
   { at: 90, path: '/user/health_report', name: 'ContactWe', meta: { title: '健康报告', auth: true, keepAlive: false } },
   { at: 91, path: '/user/report_picker', name: 'ReportPicker', meta: { title: '健康报告', auth: true, keepAlive: false } },

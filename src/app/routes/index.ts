@@ -2,6 +2,7 @@
 // router keeps one record per row: every record has a unique internal name (the table's name
 // for the first row of that name, "<name>@<at>" for a later one), so a navigation by a table
 // name reaches the first row of that name; the table's name itself is `meta.routeName`.
+import { defineComponent, h, type Component } from 'vue'
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
 import { accountRoutes } from './account'
 import { careRoutes } from './care'
@@ -9,10 +10,9 @@ import { shopRoutes } from './shop'
 import { orderRoutes } from './order'
 import { promoterRoutes } from './promoter'
 import { serviceRoutes } from './service'
-import { pendingPaths } from './pending'
 import { placeholder } from './placeholder'
-import { limitLoad } from './screenLoad'
-import type { RouteEntry, ScreenLoader } from './types'
+import { limitLoad, type LimitedLoader } from './screenLoad'
+import type { RouteEntry } from './types'
 
 export { CATCH_ALL } from './types'
 export type { AppRouteMeta, RouteEntry } from './types'
@@ -46,19 +46,60 @@ export function cacheNameOf(entry: RouteEntry): string {
   return `${entry.name ?? 'Empty'}Screen`
 }
 
-/** Whether the row's screen still shows the placeholder. */
+/** A row without a screen (`screen` for a first-load row, `load` for any other) is not built yet: it shows the placeholder. */
 export function isPending(entry: RouteEntry): boolean {
-  return pendingPaths.has(entry.path)
+  return !entry.screen && !entry.load
 }
 
-function screenOf(entry: RouteEntry): RouteComponent | ScreenLoader {
-  if (isPending(entry)) {
-    const screen = placeholder(cacheNameOf(entry), entry.meta.title ?? '')
-    return entry.withApp ? screen : limitLoad(async () => screen)
+const named = new WeakMap<object, Map<string, RouteComponent>>()
+
+/**
+ * The screen under the cache name its row gives it: the kept-alive cache matches screens by
+ * that name, so no screen declares one of its own. One copy per screen and name, so that two
+ * rows showing one screen under one name share one cached screen.
+ */
+export function withCacheName(screen: RouteComponent, name: string): RouteComponent {
+  let byName = named.get(screen)
+  if (!byName) named.set(screen, (byName = new Map()))
+  let copy = byName.get(name)
+  if (!copy) {
+    copy = typeof screen === 'function' ? defineComponent({ name, setup: (_p, { attrs }) => () => h(screen as Component, attrs) }) : ({ ...screen, name } as RouteComponent)
+    byName.set(name, copy)
   }
-  if (entry.withApp && entry.screen) return entry.screen
-  if (!entry.withApp && entry.load) return limitLoad(entry.load)
-  throw new Error(`route ${entry.path}: ${entry.withApp ? 'a first-load row needs `screen`' : 'a lazy row needs `load`'}`)
+  return copy
+}
+
+/** The screen in a loaded module: the row's named export, else the default one (or the value itself). */
+function screenIn(loaded: unknown, entry: RouteEntry): RouteComponent {
+  const mod = loaded as Record<string, unknown>
+  const screen = entry.export ? mod[entry.export] : mod && typeof mod === 'object' && 'default' in mod ? mod.default : loaded
+  if (!screen) throw new Error(`route ${entry.path}: its module has no screen${entry.export ? ` "${entry.export}"` : ''}`)
+  return screen as RouteComponent
+}
+
+/** The lazy rows' loaders, by row place: what the idle-time warm-up fetches. */
+const loaders = new Map<number, LimitedLoader>()
+
+function screenOf(entry: RouteEntry): RouteComponent | (() => Promise<RouteComponent>) {
+  const name = cacheNameOf(entry)
+  if (entry.withApp && entry.load) throw new Error(`route ${entry.path}: a first-load row needs \`screen\``)
+  if (!entry.withApp && entry.screen) throw new Error(`route ${entry.path}: a lazy row needs \`load\``)
+  if (isPending(entry)) {
+    const screen = withCacheName(placeholder(entry.meta.title ?? ''), name)
+    return entry.withApp ? screen : async () => screen
+  }
+  if (entry.screen) return withCacheName(entry.screen, name)
+  const loader = limitLoad(entry.load!)
+  loaders.set(entry.at, loader)
+  return () => loader().then((loaded) => withCacheName(screenIn(loaded, entry), name))
+}
+
+/** The rows marked `warm` whose code is not loaded yet. */
+export const warmRows: readonly RouteEntry[] = routeEntries.filter((e) => e.warm && !e.withApp && e.load)
+
+/** Fetches the code of the `warm` rows, one after the other (module evaluation only: no screen is created). */
+export async function warmScreens(): Promise<void> {
+  for (const entry of warmRows) await loaders.get(entry.at)?.warm()
 }
 
 /** The parameter names a path declares. */
@@ -69,8 +110,8 @@ export function pathParams(path: string): string[] {
 export const routes: RouteRecordRaw[] = routeEntries.map((entry) => {
   const name = recordName(entry)
   // a fresh meta object per record: the router stores the record's scroll offset on it
-  const meta = entry.name ? { ...entry.meta, routeName: entry.name } : { ...entry.meta }
-  return { path: entry.path, ...(name ? { name } : {}), meta, component: screenOf(entry) }
+  const meta = { ...entry.meta, ...(entry.name ? { routeName: entry.name } : {}), ...(entry.listed === false ? { listed: false as const } : {}) }
+  return { path: entry.path, ...(name ? { name } : {}), meta, component: screenOf(entry), ...(entry.props ? { props: entry.props } : {}) }
 })
 
 /** Declared parameters by internal record name. */

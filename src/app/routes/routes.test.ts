@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { RouteComponent, RouteRecordNormalized } from 'vue-router'
 import { router, screenParams } from '@/app/router'
-import { routeEntries, routes, cacheNameOf, isPending, recordName } from './index'
-import { pendingPaths } from './pending'
+import { mount } from '@vue/test-utils'
+import { routeEntries, routes, cacheNameOf, isPending, recordName, warmRows } from './index'
+import ScreenPlaceholder from '@/components/ScreenPlaceholder.vue'
 
 // The route table as the app must have it: place in the router's order, path, a path that
 // reaches the row, table name, title, flags, and what the kept-alive cache does with the
@@ -180,7 +181,7 @@ function expectedMeta(row: Row): Record<string, unknown> {
 }
 
 function flagsOnly(meta: Record<string, unknown>): Record<string, unknown> {
-  const { scrollTop: _scroll, ...rest } = meta
+  const { scrollTop: _scroll, listed: _listed, ...rest } = meta
   return rest
 }
 
@@ -267,12 +268,38 @@ describe('route table', () => {
     }
   })
 
-  it('lists exactly the rows that still show the placeholder', () => {
+  it('shows the placeholder, with the row\'s title, exactly on the rows without a screen', async () => {
     for (const entry of routeEntries) {
-      const built = entry.withApp ? !!entry.screen : !!entry.load
-      expect(built, entry.path).toBe(!isPending(entry))
+      const screen = (await screenOf(recordAt(entry.at))) as { setup?: unknown; render?: unknown }
+      if (isPending(entry)) {
+        const wrapper = mount(screen as RouteComponent)
+        expect(wrapper.findComponent(ScreenPlaceholder).props('title'), entry.path).toBe(entry.meta.title?.trim() || 'Tervalo')
+        wrapper.unmount()
+        continue
+      }
+      // a built row shows its own screen, under its cache name
+      const loaded = (entry.screen ?? (await entry.load!())) as { default?: unknown }
+      const own = (loaded && typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded) as { setup?: unknown; render?: unknown }
+      expect(screen.setup ?? screen.render, entry.path).toBe(own.setup ?? own.render)
     }
-    for (const path of pendingPaths) expect(routeEntries.some((e) => e.path === path), path).toBe(true)
+  })
+
+  it('never lists the login route among the kept-alive names, by its row', () => {
+    expect(recordAt(18).meta.listed).toBe(false)
+    expect(routeEntries.filter((e) => e.listed === false).map((e) => e.path)).toEqual(['/login'])
+  })
+
+  it('shares one cached screen between two rows that show one screen under one name', async () => {
+    const [a, b] = routeEntries.filter((e) => e.path === '/user/voice/k6_bluetooth' || e.path === '/user/voice/k6_bluetooth_ios')
+    const [sa, sb] = await Promise.all([screenOf(recordAt(a.at)), screenOf(recordAt(b.at))])
+    // one screen, two names: two cache entries
+    expect([sa.name, sb.name]).toEqual(['k6_BluetoothScreen', 'k6_Bluetooth_iosScreen'])
+    expect(recordAt(a.at).props.default).toEqual({ variant: 'android' })
+  })
+
+  it('warms only a few lazy rows: tab screens and those one tap from the first screen', () => {
+    expect(warmRows.map((e) => e.path)).toEqual(['/detail/:id', '/login'])
+    for (const e of routeEntries.filter((r) => r.warm)) expect(e.meta.footer || ['/detail/:id', '/login'].includes(e.path), e.path).toBeTruthy()
   })
 })
 

@@ -1,6 +1,6 @@
 // Routes of the customer-service and staff screens.
-// Rows keep the table's place in the router's order (`at`); a screen not built yet is listed in
-// ./pending.ts and shows the placeholder.
+// Rows keep the table's place in the router's order (`at`); a row without `screen` or `load`
+// is not built yet and shows the placeholder.
 import type { RouteEntry } from './types'
 
 export const serviceRoutes: RouteEntry[] = [

@@ -1,6 +1,6 @@
 // Routes of the catalogue and promotion screens.
-// Rows keep the table's place in the router's order (`at`); a screen not built yet is listed in
-// ./pending.ts and shows the placeholder.
+// Rows keep the table's place in the router's order (`at`); a row without `screen` or `load`
+// is not built yet and shows the placeholder.
 import type { RouteEntry } from './types'
 import { EmptyScreen } from '@/app/screens/empty'
 
@@ -14,7 +14,7 @@ export const shopRoutes: RouteEntry[] = [
   { at: 8, path: '/evaluate_list/:id', name: 'EvaluateList', meta: { title: '商品评分', auth: true, keepAlive: true }, kept: 'yes' },
   { at: 10, path: '/promotion', name: 'GoodsPromotion', meta: { title: '促销单品', keepAlive: false } },
   { at: 11, path: '/hot_new_goods/:type', name: 'HotNewGoods', meta: { title: '热门榜单', keepAlive: false } },
-  { at: 12, path: '/detail/:id', name: 'GoodsCon', meta: { title: '商品详情', keepAlive: false }, load: () => import('@/views/shop/GoodsCon.vue') },
+  { at: 12, path: '/detail/:id', name: 'GoodsCon', meta: { title: '商品详情', keepAlive: false }, warm: true, load: () => import('@/views/shop/GoodsCon.vue') },
   { at: 14, path: '/goods_list', name: 'GoodsList', meta: { title: '商品列表', keepAlive: true, footer: true }, kept: 'yes', withApp: true },
   { at: 58, path: '/user/sign', name: 'Sign', meta: { title: '签到', auth: true, keepAlive: true }, kept: 'yes' },
   { at: 59, path: '/user/sign_record', name: 'SignRecord', meta: { title: '签到记录', keepAlive: true }, kept: 'yes' },

@@ -16,6 +16,8 @@ export interface AppRouteMeta {
   auth?: boolean
   /** page colour; absent gives "#F5F5F5" */
   backgroundColor?: string
+  /** From the row: false when a visit never lists the route's name among the kept-alive names. */
+  listed?: false
   /** Written by the router on the record itself: the scroll offset at which the route was last left. */
   scrollTop?: number
 }
@@ -26,9 +28,9 @@ declare module 'vue-router' {
 }
 
 /** The flags a table row fixes. */
-export type RouteFlags = Omit<AppRouteMeta, 'routeName' | 'scrollTop'>
+export type RouteFlags = Omit<AppRouteMeta, 'routeName' | 'listed' | 'scrollTop'>
 
-export type ScreenLoader = () => Promise<RouteComponent | { default: RouteComponent }>
+export type ScreenLoader = () => Promise<RouteComponent | { default: RouteComponent } | Record<string, unknown>>
 
 /**
  * What the kept-alive cache does with a route's screen: 'yes' (the screen carries the route's
@@ -46,12 +48,23 @@ export interface RouteEntry {
   name?: string
   meta: RouteFlags
   kept?: KeptAlive
+  /**
+   * false: a visit never puts the route's name into the root's list of kept-alive names, though
+   * its `keepAlive` lets it (the login screen: every visit starts afresh)
+   */
+  listed?: false
   /** the screen is part of the app's first load */
   withApp?: true
   /** the screen of a `withApp` row */
   screen?: RouteComponent
-  /** the screen of any other row, loaded on the first visit */
+  /** the screen's module for any other row, loaded on the first visit (its default export is the screen) */
   load?: ScreenLoader
+  /** the export of `load`'s module that is the screen, when it is not the default one */
+  export?: string
+  /** properties the screen is given, fixed by the row */
+  props?: Record<string, unknown>
+  /** the screen's code is fetched ahead, once the app is idle after start-up (tab screens and those one tap from the first screen) */
+  warm?: true
 }
 
 /** The catch-all record ("*"): matched only when no other record matches. */

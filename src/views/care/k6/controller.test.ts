@@ -9,7 +9,6 @@ import {
   idleHeadState,
   meshIdHex,
   type HeadRecord,
-  type SessionKey,
   type StoredHeadRecord,
 } from '@/device'
 import { createK6Controller, offlineMarkKey, storageKeys, texts, variantSteps, type K6Variant } from './controller'
@@ -20,6 +19,7 @@ import {
   fakeDialogs,
   found,
   keyFor,
+  logIn,
   loginAnswer,
   memoryStorage,
   meshHexOf,
@@ -35,7 +35,8 @@ const HEX_A = meshHexOf(A1)
 const HEX_B = meshIdHex(MESH_B)
 const ANSWER_A = loginAnswer(1)
 const KEY_A = keyFor(ANSWER_A, A1.localName)
-const KEY_B = keyFor(loginAnswer(2), 'tvl_mesh_b')
+const ANSWER_B = loginAnswer(2)
+const KEY_B = keyFor(ANSWER_B, 'tvl_mesh_b')
 
 const osOf = (variant: K6Variant) => (variant === 'ios' ? 'iOS' : 'Android')
 
@@ -100,9 +101,9 @@ function stored(head: TestHead, extra: Partial<StoredHeadRecord> = {}): StoredHe
   }
 }
 
-/** Enters with a stored list and the given mesh keys in memory (no scan). */
-function enterRestored(t: Setup, list: StoredHeadRecord[], keys: Array<[string, SessionKey]>): void {
-  for (const [hex, key] of keys) t.sessions.loginAnswered(hex, key)
+/** Enters with a stored list and the given links logged in, in memory (no scan). */
+function enterRestored(t: Setup, list: StoredHeadRecord[], logins: Array<[TestHead, Uint8Array]>): void {
+  for (const [head, answer] of logins) logIn(t.sessions, head, answer)
   t.storage.setItem(storageKeys.list, JSON.stringify(list))
   t.c.created()
   t.c.enter()
@@ -302,8 +303,8 @@ describe('replies and the countdown', () => {
       t,
       [stored(A1, { is_tree: true }), stored(b, { is_tree: true })],
       [
-        [HEX_A, KEY_A],
-        [HEX_B, KEY_B],
+        [A1, ANSWER_A],
+        [b, ANSWER_B],
       ],
     )
     const a = () => tile(t.c.state.equipment[0])
@@ -340,8 +341,8 @@ describe('off-line heads', () => {
       t,
       [stored(A1, { is_tree: true }), stored(a2), stored(b1, { is_tree: true }), stored(b2)],
       [
-        [HEX_A, KEY_A],
-        [HEX_B, KEY_B],
+        [A1, ANSWER_A],
+        [b1, ANSWER_B],
       ],
     )
   }
@@ -395,8 +396,8 @@ describe('off-line heads', () => {
       t,
       [stored(A1, { is_tree: true }), stored(a2), stored(b1, { is_tree: true }), stored(b2), stored(a3)],
       [
-        [HEX_A, KEY_A],
-        [HEX_B, KEY_B],
+        [A1, ANSWER_A],
+        [b1, ANSWER_B],
       ],
     )
     t.central.lost(A1.deviceId)
@@ -484,11 +485,81 @@ describe('user actions', () => {
   })
 })
 
+describe('sessions per link', () => {
+  const ANSWER_A2 = loginAnswer(7)
+  const KEY_A2 = keyFor(ANSWER_A2, A2.localName)
+
+  /** Every command written, opened as the head on its link would (A1's link with A1's key, A2's with the new one). */
+  const perLink = (t: Setup) =>
+    t.central.commands((id) => (id === A1.deviceId ? { key: KEY_A, mac: A1.mac } : id === A2.deviceId ? { key: KEY_A2, mac: A2.mac } : undefined))
+
+  /** Restores the list with A1's link logged in, then "刷新设备" finds A2 and logs the mesh in again through it. */
+  async function relogThroughA2(t: Setup, list: StoredHeadRecord[]) {
+    t.central.answers.set(A2.deviceId, ANSWER_A2)
+    enterRestored(t, list, [[A1, ANSWER_A]])
+    t.c.sx()
+    t.d.confirmLast()
+    await run(0)
+    t.central.found([found(A2, t.os)])
+    await run(1500)
+    expect(t.central.calls.filter((c) => c.op === 'connect').map((c) => c.deviceId)).toEqual([A2.deviceId])
+    expect(t.sessions.linksOf(HEX_A)).toEqual([A1.deviceId, A2.deviceId])
+  }
+
+  it('heads reached through the old link keep its key when the mesh logs in again through another head', async () => {
+    const t = setup('android')
+    await relogThroughA2(t, [stored(A1, { is_tree: true }), stored(A2, { deviceId: A1.deviceId, mac: A1.mac })])
+    expect(t.c.state.equipment.map((h) => [h.deviceId, h.is_tree, h.SessionKey])).toEqual([
+      [A1.deviceId, true, KEY_A],
+      [A1.deviceId, false, KEY_A],
+    ])
+    // commands to both heads go through the old link, sealed so that its head opens them
+    await run(5000)
+    const sent = await perLink(t)
+    expect(sent.filter((c) => c === 'unopenable')).toEqual([])
+    expect(new Set(sent.map((c) => c !== 'unopenable' && c.deviceId))).toEqual(new Set([A1.deviceId]))
+    expect(brief(sent, 0, READ_POWER).map(([, address]) => address)).toEqual(expect.arrayContaining([0x0f, 0x10]))
+    // replies on the old link still open with its key
+    t.central.notify(A1.deviceId, await replyNote(KEY_A, A1.mac, 0x10, 0xf4, 33))
+    expect(t.c.state.equipment.map((h) => h.power)).toEqual([90, 33])
+  })
+
+  it('each link seals and opens with its own key: the old link with the old, the new with the new', async () => {
+    const t = setup('ios')
+    // A2 was listed with its own device and never reached through A1's link
+    await relogThroughA2(t, [stored(A1, { is_tree: true }), stored(A2)])
+    expect(t.c.state.equipment.map((h) => [h.deviceId, h.is_tree, h.SessionKey])).toEqual([
+      [A1.deviceId, true, KEY_A],
+      [A2.deviceId, true, KEY_A2],
+    ])
+    // a head learnt on the new link takes the new link's key
+    t.central.notify(A2.deviceId, await statusNote(KEY_A2, A2.mac, 0x20, true))
+    expect(t.c.state.equipment.map((h) => [h.address, h.deviceId])).toEqual([
+      [0x0f, A1.deviceId],
+      [0x10, A2.deviceId],
+      [0x20, A2.deviceId],
+    ])
+    expect(t.c.state.equipment[2].SessionKey).toEqual(KEY_A2)
+    // replies open on each link with that link's key only
+    t.central.notify(A1.deviceId, await replyNote(KEY_A, A1.mac, 0x0f, 0xf4, 11))
+    t.central.notify(A2.deviceId, await replyNote(KEY_A2, A2.mac, 0x10, 0xf4, 22))
+    t.central.notify(A2.deviceId, await replyNote(KEY_A, A2.mac, 0x20, 0xf4, 44))
+    t.central.notify(A1.deviceId, await replyNote(KEY_A2, A1.mac, 0x20, 0xf4, 44))
+    expect(t.c.state.equipment.map((h) => h.power)).toEqual([11, 22, 90])
+    // every command opens at the head of the link it went through
+    await run(6000)
+    const sent = await perLink(t)
+    expect(sent.filter((c) => c === 'unopenable')).toEqual([])
+    const through = (address: number) => new Set(sent.flatMap((c) => (c !== 'unopenable' && c.address === address ? [c.deviceId] : [])))
+    expect([through(0x0f), through(0x10), through(0x20)]).toEqual([new Set([A1.deviceId]), new Set([A2.deviceId]), new Set([A2.deviceId])])
+  })
+})
+
 describe('entering and leaving', () => {
-  it('with a stored list: no adapter, no scan, the heads at once with their mesh key from memory', async () => {
+  it("with a stored list: no adapter, no scan, the heads at once with their link's key from memory", async () => {
     const t = setup('android')
     t.storage.setItem(storageKeys.devices, JSON.stringify(['dev-a2']))
-    enterRestored(t, [stored(A1, { is_tree: true }), stored(A2)], [[HEX_A, KEY_A]])
+    enterRestored(t, [stored(A1, { is_tree: true }), stored(A2, { deviceId: A1.deviceId, mac: A1.mac })], [[A1, ANSWER_A]])
     await run(100)
     expect(t.central.steps().map((s) => s.step)).toEqual([])
     expect(t.c.state.equipment.map((h) => h.address)).toEqual([0x0f, 0x10])
@@ -553,14 +624,116 @@ describe('entering and leaving', () => {
     expect(t.d.shown.at(-1)).toBe('loading:close')
     expect(t.central.steps().at(-1)?.step).toBe('stopDiscovery')
     expect(t.central.listeners()).toBe(0)
-    // the login steps and commands already scheduled still run; nothing new is scheduled
-    await run(5000)
+    // nothing that was scheduled before leaving runs afterwards
+    expect(vi.getTimerCount()).toBe(0)
     const calls = t.central.calls.length
     const time = tile(t.c.state.equipment[0]).time
     await run(30_000)
     expect(t.central.calls.length).toBe(calls)
     expect(tile(t.c.state.equipment[0]).time).toBe(time)
     expect(setItem).not.toHaveBeenCalled()
+  })
+
+  const leaving: Array<{ when: string; variant: K6Variant; hold?: string; drive: (t: Setup) => Promise<unknown>; afterLeave?: (t: Setup) => Promise<void> | void }> = [
+    {
+      when: 'while discovery is starting',
+      variant: 'android',
+      hold: 'startDiscovery',
+      drive: async (t) => {
+        t.c.created()
+        t.c.enter()
+        await run(500)
+      },
+    },
+    {
+      when: 'during the scan, before any head is found',
+      variant: 'ios',
+      drive: async (t) => {
+        t.c.created()
+        t.c.enter()
+        await run(2000)
+      },
+      afterLeave: (t) => t.central.found([found(A1, t.os)]),
+    },
+    {
+      when: 'right after a head is found (before it is examined)',
+      variant: 'ios',
+      drive: async (t) => {
+        t.c.created()
+        t.c.enter()
+        await run(500)
+        t.central.found([found(A1, t.os)])
+        await run(50)
+      },
+    },
+    { when: 'right after a head is found (connecting)', variant: 'android', drive: async (t) => void (await scan(t, [A1, A2])) },
+    { when: '1.5 s after a head is found', variant: 'android', drive: async (t) => (await scan(t, [A1, A2]), await run(1500)) },
+    { when: 'while the connection is being made', variant: 'android', hold: 'connect', drive: async (t) => (await scan(t, [A1, A2]), await run(100)) },
+    { when: 'while the services are listed', variant: 'ios', hold: 'getServices', drive: async (t) => (await scan(t, [A1, A2]), await run(100)) },
+    {
+      when: 'while the login is written',
+      variant: 'ios',
+      hold: 'write',
+      drive: async (t) => {
+        t.central.holding.add('write:pair')
+        await scan(t, [A1, A2])
+        await run(300)
+        expect(t.central.steps().at(-1)?.step).toBe('write:pair')
+      },
+    },
+    { when: 'between the login write and the answer read', variant: 'android', drive: async (t) => (await scan(t, [A1, A2]), await run(1100)) },
+    { when: 'while the login answer is read', variant: 'android', hold: 'read', drive: async (t) => (await scan(t, [A1, A2]), await run(1300)) },
+    {
+      when: 'during "全部停止" (the second head not yet sent)',
+      variant: 'android',
+      drive: async (t) => {
+        await scan(t, [A1, A2])
+        await run(5500)
+        t.c.all_stop()
+        t.d.confirmLast()
+        await run(100)
+      },
+    },
+    {
+      when: 'during a start of all heads, its write still under way',
+      variant: 'ios',
+      hold: 'write',
+      drive: async (t) => {
+        await scan(t, [A1, A2])
+        await run(5500)
+        t.central.holding.add('write')
+        t.c.submit_btn()
+        await run(100)
+      },
+    },
+    {
+      when: 'with the refresh question open, confirmed afterwards',
+      variant: 'android',
+      drive: async (t) => {
+        await scan(t, [A1])
+        await run(5500)
+        t.c.sx()
+      },
+      afterLeave: (t) => t.d.confirmLast(),
+    },
+  ]
+
+  it.each(leaving)('$variant: leaving $when: nothing is written, scanned or connected afterwards', async ({ variant, hold, drive, afterLeave }) => {
+    const t = setup(variant)
+    if (hold && hold !== 'write') t.central.holding.add(hold)
+    // held operations are released only after leaving
+    await drive(t)
+    t.c.leave()
+    expect(vi.getTimerCount()).toBe(0)
+    const from = t.central.calls.length
+    await afterLeave?.(t)
+    if (hold) t.central.release(hold)
+    await run(30_000)
+    const after = t.central.calls.slice(from).map((c) => (c.target && !c.target.includes('-') ? `${c.op}:${c.target}` : c.op))
+    // a discovery that got under way only after leaving is stopped, and that is all
+    expect(after.filter((op) => op !== 'stopDiscovery')).toEqual([])
+    expect(t.sessions.waiting(HEX_A)).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('outside the runtime: no Bluetooth at all, an empty list', async () => {

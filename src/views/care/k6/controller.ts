@@ -7,12 +7,16 @@
 // (delays and order of the login steps, node statuses for a marked head, a lost link). The
 // advertisement layout follows the phone's operating system, whichever copy runs.
 //
-// Session keys: the mesh's key comes from the login answer and lives in the run-long table
-// `meshSessions` (by mesh bytes); records copy it for opening notifications. A command for a
-// mesh without a key waits in the table for the login answer while that mesh's connection and
-// login are under way, and is dropped when the login fails or none is under way; nothing is
-// ever sealed under the zero key. Keys are never stored or logged: the stored list
-// is made of `storableHead` records.
+// Session keys: every login answer gives a key for its link, kept in the run-long
+// `meshSessions` by link; records copy the key of the link they are reached through. A command
+// for a head whose link has no key waits for its mesh's login while that mesh's connection and
+// login are under way, and is dropped when the login fails, none is under way or the screen is
+// left; nothing is ever sealed under the zero key. Keys are never stored or logged: the stored
+// list is made of `storableHead` records.
+//
+// Timers: every timer of the screen goes through one scheduler that `leave()` cancels, and every
+// step that resumes later (a timer, an answer of the runtime, a confirm dialog) does nothing once
+// the screen has been left: no write, scan or connection starts after `leave()`.
 import { reactive } from 'vue'
 import {
   CLOSECHANNEL,
@@ -21,13 +25,9 @@ import {
   READ_POWER,
   commandSequence,
   createVibrateMotorPacket,
-  decodeNotification,
-  getSessionKey,
-  getloginCmd,
   headName,
   headRecordFromScan,
   idleHeadState,
-  isLoginAnswer,
   k6_bluetooth,
   meshSessions,
   parseHeadAdvert,
@@ -39,6 +39,7 @@ import {
   type HeadRecord,
   type HeadReply,
   type MeshSessions,
+  type SessionKey,
   type SequenceSource,
   type StoredHeadRecord,
 } from '@/device'
@@ -200,6 +201,7 @@ export interface K6Dialogs {
 }
 
 type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>
+type Timer = ReturnType<typeof setTimeout>
 
 export interface K6Deps {
   variant: K6Variant
@@ -214,7 +216,7 @@ export interface K6Deps {
   goBack(): void
   /** Tab-lifetime storage (default sessionStorage). */
   storage?: KeyValueStorage
-  /** Session keys by mesh (default the app's run-long table). */
+  /** Session keys by link (default the app's run-long table). */
   sessions?: MeshSessions
   sequence?: SequenceSource
 }
@@ -261,31 +263,66 @@ export function createK6Controller(deps: K6Deps): K6Controller {
   const mesh = new Set<string>()
   /** Found devices already examined against a non-empty list. */
   let deviceid: string[] = []
-  /** Per link: the head whose login packet was last written on it. */
-  const loginOf = new Map<string, HeadRecord>()
-  /** Links whose login was written and has not answered yet. */
-  const loginPending = new Set<string>()
-  /**
-   * Meshes whose connection and login are under way in this visit ('pending') or have failed.
-   * A command for a mesh without a key waits only while its login is under way.
-   */
-  const meshLogin = new Map<string, 'pending' | 'failed'>()
   /** Off-line checks waiting in this visit, by mark key. */
   const offlineChecks = new Map<string, number>()
 
   let shown = false
-  let countdownTimer: ReturnType<typeof setInterval> | undefined
-  let pollTimer: ReturnType<typeof setInterval> | undefined
-  /** The scan's own timers (start after the adapter, discovery end, loading end). */
-  let scanTimers: Array<ReturnType<typeof setTimeout>> = []
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  let startAllTimer: ReturnType<typeof setTimeout> | undefined
+  let countdownTimer: Timer | undefined
+  let pollTimer: Timer | undefined
+  let startAllTimer: Timer | undefined
   let unsubscribe: Unsubscribe[] = []
 
-  const later = (fn: () => void, ms: number) => {
-    if (ms <= 0) fn()
-    else setTimeout(fn, ms)
+  // ---- the screen's one scheduler ------------------------------------------------------------
+
+  /** Set by leave(): nothing that resumes afterwards may act. */
+  let gone = false
+  /** Bumped by leave(), so that a step of an earlier visit never acts in a later one. */
+  let visit = 0
+  const timers = new Map<Timer, 'timeout' | 'interval'>()
+
+  /** `fn` as a step that may resume later: after leave() it does nothing. */
+  function live<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    const mine = visit
+    return (...args) => {
+      if (!gone && mine === visit) fn(...args)
+    }
   }
+
+  /** Runs `fn` `ms` later (at once for 0) unless the screen is left first. */
+  function later(fn: () => void, ms: number): Timer | undefined {
+    if (gone) return undefined
+    if (ms <= 0) {
+      fn()
+      return undefined
+    }
+    const step = live(fn)
+    const id = setTimeout(() => {
+      timers.delete(id)
+      step()
+    }, ms)
+    timers.set(id, 'timeout')
+    return id
+  }
+
+  function every(fn: () => void, ms: number): Timer | undefined {
+    if (gone) return undefined
+    const id = setInterval(live(fn), ms)
+    timers.set(id, 'interval')
+    return id
+  }
+
+  function cancel(id: Timer | undefined): void {
+    if (id === undefined) return
+    if (timers.get(id) === 'interval') clearInterval(id)
+    else clearTimeout(id)
+    timers.delete(id)
+  }
+
+  function cancelAll(): void {
+    for (const id of [...timers.keys()]) cancel(id)
+    countdownTimer = pollTimer = startAllTimer = undefined
+  }
+
   const isIOSAdvert = () => deps.osName() === 'iOS'
 
   // ---- list and storage -------------------------------------------------------------------
@@ -296,7 +333,7 @@ export function createK6Controller(deps: K6Deps): K6Controller {
     if (deviceid.length) storage.setItem(storageKeys.devices, JSON.stringify(deviceid))
   }
 
-  /** The list from `shebei_k6`, each record with its mesh's key from memory; false when the text is no list. */
+  /** The list from `shebei_k6`, each record with its link's key from memory; false when the text is no list. */
   function restore(text: string): boolean {
     let parsed: unknown
     try {
@@ -308,7 +345,7 @@ export function createK6Controller(deps: K6Deps): K6Controller {
     state.equipment = (parsed as StoredHeadRecord[]).map((r) => ({
       ...r,
       mac: [...r.mac],
-      SessionKey: sessions.keyOf(r.meshHex) ?? zeroSessionKey(),
+      SessionKey: sessions.keyOf(r.deviceId) ?? zeroSessionKey(),
     }))
     const ids = storage.getItem(storageKeys.devices)
     if (ids) {
@@ -335,26 +372,39 @@ export function createK6Controller(deps: K6Deps): K6Controller {
 
   // ---- commands -----------------------------------------------------------------------------
 
+  /** A value written to a link's characteristic; nothing once the screen is left. */
+  function write(link: string, characteristic: string, value: Uint8Array): Promise<void> {
+    if (gone) return Promise.resolve()
+    return bt.write(link, serviceUUID, characteristic, value)
+  }
+
+  /** A head not on a logged-in link is reached through the last head of its mesh that is. */
+  function route(head: HeadRecord): void {
+    if (head.is_tree) return
+    let via: HeadRecord | undefined
+    for (const h of state.equipment) if (h.is_tree && h.meshHex === head.meshHex) via = h
+    if (!via) return
+    head.mac = [...via.mac]
+    head.deviceId = via.deviceId
+    head.SessionKey = via.SessionKey.slice()
+  }
+
   /**
-   * Seals and writes one command to a head. A head not on a logged-in link goes through the
-   * last head of its mesh that is. Without the mesh's key the command waits for the login
-   * answer (or is dropped when the login fails). A failed write is not repeated.
+   * Seals and writes one command to a head, with the key of the link it goes through. Without
+   * one the command waits for its mesh's login (or is dropped when none is under way). A failed
+   * write is not repeated.
    */
   function sendCommand(head: HeadRecord, code: number, params: CommandParams = []): void {
-    if (!sessions.keyOf(head.meshHex) && meshLogin.get(head.meshHex) !== 'pending') return
-    sessions.withKey(head.meshHex, (key) => {
-      if (!head.is_tree) {
-        let via: HeadRecord | undefined
-        for (const h of state.equipment) if (h.is_tree && h.meshHex === head.meshHex) via = h
-        if (via) {
-          head.mac = [...via.mac]
-          head.deviceId = via.deviceId
-        }
-      }
-      const packet = sealCommand({ address: head.address, mac: head.mac, key }, code, params, sequence.next())
-      key.fill(0)
-      if (packet) bt.write(head.deviceId, serviceUUID, COMMAND, packet).catch(noop)
-    })
+    if (gone) return
+    route(head)
+    const key = sessions.keyOf(head.deviceId)
+    if (!key) {
+      sessions.hold(head.meshHex, () => sendCommand(head, code, params))
+      return
+    }
+    const packet = sealCommand({ address: head.address, mac: head.mac, key }, code, params, sequence.next())
+    key.fill(0)
+    if (packet) write(head.deviceId, COMMAND, packet).catch(noop)
   }
 
   /** One command to each of `heads`, the head at position i `stepMs` × i later. */
@@ -379,15 +429,15 @@ export function createK6Controller(deps: K6Deps): K6Controller {
   function openBluetoothAdapter(): void {
     dialog.loading.open(texts.initAdapter)
     bt.openAdapter().then(
-      () => {
+      live(() => {
         dialog.loading.close()
-        if (shown) scanTimers.push(setTimeout(startBluetooth, timings.scanAfterAdapter))
-      },
-      () => {
+        later(startBluetooth, timings.scanAfterAdapter)
+      }),
+      live(() => {
         dialog.loading.close()
         void dialog.toast({ mes: texts.adapterOff })
-        if (shown) backTimer = setTimeout(deps.goBack, timings.backAfterAdapterFailure)
-      },
+        later(deps.goBack, timings.backAfterAdapterFailure)
+      }),
     )
   }
 
@@ -396,14 +446,14 @@ export function createK6Controller(deps: K6Deps): K6Controller {
    * heads of every mesh around are found, not only those of the first mesh connected.
    */
   function startBluetooth(): void {
+    if (gone) return
     dialog.loading.open(texts.searching)
-    scanTimers.push(setTimeout(() => dialog.loading.close(), timings.scan))
+    later(() => dialog.loading.close(), timings.scan)
+    const started = live(() => later(() => bt.stopDiscovery().catch(noop), timings.scan))
     bt.startDiscovery({ allowDuplicates: false }).then(() => {
-      if (!shown) {
-        bt.stopDiscovery().catch(noop)
-        return
-      }
-      scanTimers.push(setTimeout(() => bt.stopDiscovery().catch(noop), timings.scan))
+      // a discovery that got under way only after the screen was left is stopped at once
+      if (gone) bt.stopDiscovery().catch(noop)
+      else started()
     }, noop)
   }
 
@@ -412,7 +462,7 @@ export function createK6Controller(deps: K6Deps): K6Controller {
   }
 
   function examine(device: BleFoundDevice): void {
-    if (!shown) return
+    if (gone) return
     const advert = parseHeadAdvert(device.advertisData, isIOSAdvert())
     if (!advert) return
     const head = headRecordFromScan({ deviceId: device.deviceId, localName: device.localName }, advert)
@@ -448,108 +498,90 @@ export function createK6Controller(deps: K6Deps): K6Controller {
 
   /** Connects the mesh of `head` through its device, at most once per mesh and visit. */
   function kaiguan(head: HeadRecord): void {
-    if (mesh.has(head.meshHex)) return
+    if (gone || mesh.has(head.meshHex)) return
     mesh.add(head.meshHex)
-    meshLogin.set(head.meshHex, 'pending')
+    sessions.expectLogin(head.meshHex)
     const link = head.deviceId
-    bt.connect(link).then(() => {
-      later(() => getAllServices(link, head), steps.servicesDelay)
-      setTimeout(() => {
-        const heads = [...state.equipment]
-        toEach(heads, 200, READ_POWER)
-        toEach(heads, 250, READCHANNEL)
-      }, timings.readsAfterConnection)
-    }, () => meshLoginFailed(head.meshHex))
-  }
-
-  /** The mesh's login will not answer in this visit: what waits for its key is dropped. */
-  function meshLoginFailed(meshHex: string): void {
-    if (meshLogin.get(meshHex) === 'pending') meshLogin.set(meshHex, 'failed')
-    sessions.loginFailed(meshHex)
-  }
-
-  function loginEnded(link: string, head: HeadRecord): void {
-    loginPending.delete(link)
-    meshLoginFailed(head.meshHex)
+    bt.connect(link).then(
+      live(() => {
+        later(() => getAllServices(link, head), steps.servicesDelay)
+        later(() => {
+          const heads = [...state.equipment]
+          toEach(heads, 200, READ_POWER)
+          toEach(heads, 250, READCHANNEL)
+        }, timings.readsAfterConnection)
+      }),
+      live(() => sessions.loginFailed({ meshHex: head.meshHex })),
+    )
   }
 
   function getAllServices(link: string, head: HeadRecord): void {
     bt.getServices(link).then(
-      (services) => {
+      live((services: Array<{ uuid: string }>) => {
         const reported = services.map((s) => s.uuid)
         const listed = reported.length || !steps.headServiceWhenNone ? reported : [serviceUUID]
         later(() => listed.forEach((uuid) => bt.getCharacteristics(link, uuid).catch(noop)), steps.characteristicsDelay)
         later(() => bt.setNotify(link, serviceUUID, NOTIFY, true).catch(noop), steps.notifyOnDelay)
         later(() => login(link, head), steps.loginDelay)
-      },
-      () => meshLoginFailed(head.meshHex),
+      }),
+      live(() => sessions.loginFailed({ meshHex: head.meshHex })),
     )
   }
 
   function login(link: string, head: HeadRecord): void {
-    const packet = getloginCmd(head.localName)
-    if (!packet) {
-      loginEnded(link, head)
-      return
-    }
-    loginOf.set(link, head)
-    loginPending.add(link)
-    bt.write(link, serviceUUID, PAIR, packet).then(
-      () => later(() => readAnswer(link, head), steps.answerReadDelay),
-      () => loginEnded(link, head),
+    const packet = sessions.startLogin(link, head)
+    if (!packet) return
+    write(link, PAIR, packet).then(
+      live(() => later(() => readAnswer(link, head), steps.answerReadDelay)),
+      live(() => sessions.loginFailed(link)),
     )
   }
 
   function readAnswer(link: string, head: HeadRecord): void {
     bt.read(link, serviceUUID, PAIR).then(
-      () => {
+      live(() => {
         if (steps.firstCommandsOnRead) firstCommands(head.meshHex)
         later(() => notify(link), steps.notifyWriteDelay)
-      },
-      () => loginEnded(link, head),
+      }),
+      live(() => sessions.loginFailed(link)),
     )
   }
 
   /** 0x01 to the notify characteristic, then one read of it. */
   function notify(link: string): void {
-    bt.write(link, serviceUUID, NOTIFY, Uint8Array.of(0x01)).then(() => bt.read(link, serviceUUID, NOTIFY).catch(noop), noop)
+    write(link, NOTIFY, Uint8Array.of(0x01)).then(
+      live(() => void bt.read(link, serviceUUID, NOTIFY).catch(noop)),
+      noop,
+    )
   }
 
-  function onLoginAnswer(link: string, value: Uint8Array): void {
-    const h = loginOf.get(link)
-    if (!h) return
-    loginPending.delete(link)
-    const key = getSessionKey(value, h.localName)
-    if (!key) {
-      meshLoginFailed(h.meshHex)
-      return
-    }
-    meshLogin.delete(h.meshHex)
+  /** The login answer on `link`: its heads take the link's key and are reached through it. */
+  function onLoginAnswer(link: string, meshHex: string, key: SessionKey): void {
     for (const head of state.equipment) {
       if (head.deviceId === link) {
         head.SessionKey = key.slice()
         head.is_tree = true
-      } else if (head.meshHex === h.meshHex) {
+      } else if (head.meshHex === meshHex && !sessions.keyOf(head.deviceId)) {
+        // a head of the mesh not yet reached through a logged-in link; heads on another link of
+        // the mesh keep that link's key
         head.SessionKey = key.slice()
       }
     }
-    // after is_tree is set, so that held commands go through this link
-    sessions.loginAnswered(h.meshHex, key)
     key.fill(0)
-    if (!steps.firstCommandsOnRead) firstCommands(h.meshHex)
+    // after is_tree is set, so that held commands go through this link
+    sessions.sendHeld(meshHex)
+    if (!steps.firstCommandsOnRead) firstCommands(meshHex)
   }
 
   // ---- events -------------------------------------------------------------------------------
 
   function onValue(change: BleValueChange): void {
+    if (gone) return
     const { deviceId: link, value } = change
     if (change.characteristicId.toUpperCase() === PAIR.toUpperCase()) {
-      if (isLoginAnswer(value)) onLoginAnswer(link, value)
-      else if (loginPending.has(link)) {
-        // the head refused the login: what waits for this mesh's key is dropped
-        const h = loginOf.get(link)
-        if (h) loginEnded(link, h)
-      }
+      // a refused login drops what waits for its mesh (in the sessions)
+      const outcome = sessions.pairValue(link, value)
+      if (outcome.kind === 'answered') onLoginAnswer(link, outcome.meshHex, outcome.key)
       return
     }
     if (value.length > 1) onNotify(link, value)
@@ -558,16 +590,16 @@ export function createK6Controller(deps: K6Deps): K6Controller {
   function onNotify(link: string, value: Uint8Array): void {
     const tree = state.equipment.find((h) => h.deviceId === link && h.is_tree)
     if (!tree) return
-    const note = decodeNotification(value, tree.SessionKey, tree.mac)
+    const note = sessions.open(link, value)
     if (!note) return
     if (note.type === 'status') nodeStatus(link, tree, note.address, note.online)
-    else if (note.reply) applyReply(tree.meshHex, note.source, note.reply)
+    else if (note.reply) applyReply(note.meshHex, note.source, note.reply)
   }
 
   function scheduleOfflineCheck(meshHex: string, address: number): void {
     const key = offlineMarkKey(meshHex, address)
     offlineChecks.set(key, (offlineChecks.get(key) ?? 0) + 1)
-    setTimeout(() => {
+    later(() => {
       const left = (offlineChecks.get(key) ?? 1) - 1
       if (left > 0) offlineChecks.set(key, left)
       else offlineChecks.delete(key)
@@ -636,10 +668,9 @@ export function createK6Controller(deps: K6Deps): K6Controller {
   }
 
   function onConnectionState(change: BleConnectionState): void {
-    if (change.connected) return
+    if (gone || change.connected) return
     const link = change.deviceId
-    const h = loginOf.get(link)
-    if (h && loginPending.has(link)) loginEnded(link, h)
+    sessions.linkLost(link)
     if (steps.lostLinkRemovesMesh) {
       const tree = state.equipment.find((x) => x.is_tree && x.deviceId === link)
       if (tree) {
@@ -675,21 +706,24 @@ export function createK6Controller(deps: K6Deps): K6Controller {
 
   function startAnswered(): void {
     dialog.loading.close()
-    if (startAllTimer) clearTimeout(startAllTimer)
+    cancel(startAllTimer)
     startAllTimer = undefined
   }
 
   // ---- location -----------------------------------------------------------------------------
 
   function getGEO_status(): void {
-    deps.androidLocation.isGpsEnabled().then((on) => {
-      if (on) return
-      dialog.confirm({
-        title: texts.gpsTitle,
-        mes: texts.gpsMessage,
-        opts: [{ txt: texts.confirm, callback: () => void deps.androidLocation.openLocationSettings().catch(noop) }],
-      })
-    }, noop)
+    deps.androidLocation.isGpsEnabled().then(
+      live((on: boolean) => {
+        if (on) return
+        dialog.confirm({
+          title: texts.gpsTitle,
+          mes: texts.gpsMessage,
+          opts: [{ txt: texts.confirm, callback: () => void deps.androidLocation.openLocationSettings().catch(noop) }],
+        })
+      }),
+      noop,
+    )
   }
 
   // ---- user actions -------------------------------------------------------------------------
@@ -697,11 +731,11 @@ export function createK6Controller(deps: K6Deps): K6Controller {
   function offerClose(head: HeadRecord): void {
     dialog.confirm({
       mes: texts.askCloseOne,
-      opts: () => {
+      opts: live(() => {
         dialog.loading.open(texts.closing)
-        setTimeout(() => dialog.loading.close(), timings.closeLoading)
+        later(() => dialog.loading.close(), timings.closeLoading)
         sendCommand(head, CLOSECHANNEL)
-      },
+      }),
     })
   }
 
@@ -709,13 +743,15 @@ export function createK6Controller(deps: K6Deps): K6Controller {
     state,
 
     created() {
-      if (!countdownTimer) countdownTimer = setInterval(tick, timings.countdown)
+      gone = false
+      countdownTimer ??= every(tick, timings.countdown)
     },
 
     enter() {
+      gone = false
       shown = true
       if (deps.variant === 'android') getGEO_status()
-      if (!pollTimer) pollTimer = setInterval(pollOnce, timings.poll)
+      pollTimer ??= every(pollOnce, timings.poll)
       if (!deps.isRuntime) return
       unsubscribe = [bt.onDeviceFound(onFound), bt.onValueChange(onValue), bt.onConnectionStateChange(onConnectionState)]
       const stored = storage.getItem(storageKeys.list)
@@ -727,16 +763,16 @@ export function createK6Controller(deps: K6Deps): K6Controller {
       // the list as it is now, not as the last countdown step stored it: the next visit starts from it
       if (shown && deps.isRuntime) store()
       shown = false
+      gone = true
+      visit++
+      cancelAll()
+      offlineChecks.clear()
       dialog.loading.close()
-      if (deps.isRuntime) bt.stopDiscovery().catch(noop)
-      if (countdownTimer) clearInterval(countdownTimer)
-      if (pollTimer) clearInterval(pollTimer)
-      countdownTimer = pollTimer = undefined
-      scanTimers.forEach(clearTimeout)
-      scanTimers = []
-      if (backTimer) clearTimeout(backTimer)
-      if (startAllTimer) clearTimeout(startAllTimer)
-      backTimer = startAllTimer = undefined
+      if (deps.isRuntime) {
+        bt.stopDiscovery().catch(noop)
+        // the logins under way are given up; what waits for them is dropped
+        sessions.endVisit()
+      }
       unsubscribe.forEach((off) => off())
       unsubscribe = []
     },
@@ -779,11 +815,11 @@ export function createK6Controller(deps: K6Deps): K6Controller {
       }
       dialog.loading.open(texts.opening)
       if (picked) {
-        setTimeout(() => dialog.loading.close(), timings.startOneLoading)
+        later(() => dialog.loading.close(), timings.startOneLoading)
         sendCommand(picked, OPENCHANNEL, params)
       } else {
-        if (startAllTimer) clearTimeout(startAllTimer)
-        startAllTimer = setTimeout(() => {
+        cancel(startAllTimer)
+        startAllTimer = later(() => {
           startAllTimer = undefined
           dialog.loading.close()
           void dialog.toast({ mes: texts.noAnswer })
@@ -797,22 +833,22 @@ export function createK6Controller(deps: K6Deps): K6Controller {
     all_stop() {
       dialog.confirm({
         mes: texts.askCloseAll,
-        opts: () => {
+        opts: live(() => {
           dialog.loading.open(texts.closing)
-          setTimeout(() => dialog.loading.close(), timings.closeLoading)
+          later(() => dialog.loading.close(), timings.closeLoading)
           toEach([...state.equipment], 200, CLOSECHANNEL)
-        },
+        }),
       })
     },
 
     sx() {
       dialog.confirm({
         mes: texts.askRefresh,
-        opts: () => {
+        opts: live(() => {
           dialog.loading.open(texts.refreshing)
-          setTimeout(() => dialog.loading.close(), timings.refreshLoading)
+          later(() => dialog.loading.close(), timings.refreshLoading)
           startBluetooth()
-        },
+        }),
       })
     },
   }

@@ -1,63 +1,11 @@
 // Test support for the 2.0 head control screen: a scripted Bluetooth LE central that logs
-// every call with the (fake) time, heads as a phone would find them, and the heads' side of
-// the packets (sealed notifications, opened commands) from the simulated heads' own crypto.
-// Used by tests only.
-import { getSessionKey, k6_bluetooth, meshIdHex, type SessionKey } from '@/device'
+// every call with the (fake) time, and the heads' side of the packets (opened commands). The
+// mesh-level helpers live with the device layer. Used by tests only.
+import { k6_bluetooth, type SessionKey } from '@/device'
 import { PlatformError, type BleConnectionState, type BleFoundDevice, type BleValueChange, type BluetoothCentral } from '@/platform/bluetooth'
-import { headNotificationPlain, headOpenCommand, headSealNotification } from '@/platform/sim/heads/headCrypto'
+import { headOpenCommand } from '@/platform/sim/heads/headCrypto'
 
-export const MESH_A = [0x2a, 0x07, 0x31, 0x00, 0x5c, 0x11, 0x90, 0x03]
-export const MESH_B = [0x2a, 0x07, 0x31, 0x00, 0x5c, 0x11, 0x90, 0x7e]
-
-export interface TestHead {
-  deviceId: string
-  localName: string
-  meshId: number[]
-  address: number
-  type?: number
-  mac: number[]
-}
-
-export const meshHexOf = (head: TestHead) => meshIdHex(head.meshId)
-
-/** The head's advertisement as a phone of `os` reports it. */
-export function advertOf(head: TestHead, os: 'Android' | 'iOS'): Uint8Array {
-  const middle = os === 'iOS' ? [1, 1, 0, 0, 0, 0, 0, 0] : [1, 1]
-  const type = head.type ?? head.address
-  return Uint8Array.from([0x11, 0x02, 0x01, 0x00, ...head.mac, ...middle, type, head.address & 0xff, head.address >> 8, ...head.meshId])
-}
-
-export function found(head: TestHead, os: 'Android' | 'iOS'): BleFoundDevice {
-  return { deviceId: head.deviceId, name: head.localName, localName: head.localName, advertisData: advertOf(head, os), RSSI: -50 }
-}
-
-/** A login answer: 0x0D, the head's nonce, 8 unused bytes. */
-export function loginAnswer(seed: number): Uint8Array {
-  return Uint8Array.from([0x0d, ...Array.from({ length: 8 }, (_, i) => (seed * 31 + i * 7) & 0xff), ...new Array(8).fill(0)])
-}
-
-/** The session key that answer gives for the head's mesh name. */
-export function keyFor(answer: Uint8Array, localName: string): SessionKey {
-  const key = getSessionKey(answer, localName)
-  if (!key) throw new Error('no key from that answer')
-  return key
-}
-
-let noteSequence = 1
-
-/** A notification from mesh address `source` (0 for a node status), sealed for the link of the head with `linkMac`. */
-export async function sealedNote(key: SessionKey, linkMac: number[], source: number, payload: number[]): Promise<Uint8Array> {
-  const seq = noteSequence++
-  return headSealNotification(key, linkMac, headNotificationPlain([seq & 0xff, (seq >> 8) & 0xff, 0x40], source, payload))
-}
-
-/** A node status: head `address` is on or off line. */
-export const statusNote = (key: SessionKey, linkMac: number[], address: number, online: boolean) => sealedNote(key, linkMac, 0, [address, online ? 1 : 0])
-
-/** A reply of `kind` (b1) with b3..b5. */
-export const replyNote = (key: SessionKey, linkMac: number[], source: number, kind: number, b3 = 0, b4 = 0, b5 = 0) =>
-  sealedNote(key, linkMac, source, [0x55, kind, 0, b3, b4, b5])
-
+export * from '@/device/testing'
 export interface CentralCall {
   /** ms since the fake clock's 0 */
   at: number
@@ -89,12 +37,17 @@ export function fakeCentral() {
   const answers = new Map<string, Uint8Array>()
   /** Operations that fail ('connect', 'write:pair', 'read:pair', 'openAdapter', ...). */
   const failing = new Set<string>()
+  /** Operations that answer only when released (same names as `failing`). */
+  const holding = new Set<string>()
+  const paused: Array<{ key: string; answer: () => void }> = []
   const services = [{ uuid: '00001800-0000-1000-8000-00805F9B34FB', isPrimary: true }, { uuid: k6_bluetooth.serviceUUID, isPrimary: true }]
 
   function call(op: string, deviceId?: string, target?: string, value?: Uint8Array): Promise<void> {
     calls.push({ at: Date.now(), op, deviceId, target, value: value?.slice() })
     const key = target && !target.includes('-') ? `${op}:${target}` : op
-    return failing.has(op) || failing.has(key) ? Promise.reject(new PlatformError('write-failed', key)) : Promise.resolve()
+    const answer = () => (failing.has(op) || failing.has(key) ? Promise.reject(new PlatformError('write-failed', key)) : Promise.resolve())
+    if (!holding.has(op) && !holding.has(key)) return answer()
+    return new Promise<void>((resolve, reject) => paused.push({ key, answer: () => void answer().then(resolve, reject) }))
   }
 
   const bluetooth: BluetoothCentral = {
@@ -135,6 +88,15 @@ export function fakeCentral() {
     calls,
     answers,
     failing,
+    holding,
+    /** Lets the held operations of that name answer now (in the order they were called). */
+    release(name: string) {
+      for (const h of [...holding]) if (h === name || h.startsWith(`${name}:`)) holding.delete(h)
+      for (const p of paused.filter((x) => x.key === name || x.key.startsWith(`${name}:`))) {
+        paused.splice(paused.indexOf(p), 1)
+        p.answer()
+      }
+    },
     listeners: () => foundListeners.size + valueListeners.size + stateListeners.size,
     found(devices: BleFoundDevice[]) {
       foundListeners.forEach((l) => l(devices))
