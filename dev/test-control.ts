@@ -1,10 +1,10 @@
 // Test switches of the stand-in, reachable under /__test only when the test harness starts
 // the server with testControl on. They make chosen API paths answer as a failing server would.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { Db } from './db'
-import { newSession } from './db'
-import { issuedCode } from './smsCodes'
-import type { Envelope } from './reply'
+import type { State } from './state'
+import { newSession } from './state/account'
+import { issuedCode } from './state/sms'
+import type { ServerReply } from '../src/api/types'
 
 export type SwitchMode =
   | 'session-410000'
@@ -40,7 +40,7 @@ export class TestSwitches {
   }
 
   /** Shapes the answer of a switched path: an envelope to send, 'handled' when already answered, or null. */
-  async apply(path: string, res: ServerResponse): Promise<Envelope | 'handled' | null> {
+  async apply(path: string, res: ServerResponse): Promise<ServerReply | 'handled' | null> {
     const key = norm(path)
     const sw = this.byPath.get(key)
     if (!sw) return null
@@ -79,7 +79,7 @@ export class TestSwitches {
 }
 
 interface ControlDeps {
-  db: Db
+  state: State
   switches: TestSwitches
   sendJson: (res: ServerResponse, body: unknown, status?: number) => void
 }
@@ -105,12 +105,12 @@ export async function testControlRoutes(url: URL, req: IncomingMessage, res: Ser
       deps.switches.clear()
       return deps.sendJson(res, { ok: true })
     case '/__test/session': {
-      const user = deps.db.users.find((u) => u.phone === body.phone)
+      const user = deps.state.account.users.find((u) => u.phone === body.phone)
       if (!user) return deps.sendJson(res, { error: 'no such user' }, 404)
-      return deps.sendJson(res, { token: newSession(deps.db, user.uid), uid: user.uid })
+      return deps.sendJson(res, { token: newSession(deps.state.account, user.uid), uid: user.uid })
     }
     case '/__test/code':
-      return deps.sendJson(res, { code: issuedCode(deps.db, url.searchParams.get('phone') ?? '', url.searchParams.get('type') || 'reset') })
+      return deps.sendJson(res, { code: issuedCode(deps.state.sms, url.searchParams.get('phone') ?? '', url.searchParams.get('type') || 'reset') })
     default:
       return deps.sendJson(res, { error: 'unknown test control' }, 404)
   }

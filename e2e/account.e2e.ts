@@ -133,7 +133,7 @@ describe('login screen', () => {
     await tickAgreement(page)
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await page.waitForFunction(() => location.hash === '#/')
-    const user = h.standIn.db.users.find((u) => u.phone === phone)
+    const user = h.standIn.state.account.users.find((u) => u.phone === phone)
     expect(user).toBeTruthy()
   })
 })
@@ -152,7 +152,7 @@ describe('other sign-in screens', () => {
     await page.getByText('注册成功').waitFor()
     await page.waitForFunction(() => location.hash === '#/login')
     expect(calls).toEqual(['/register/verify', '/register'])
-    expect(h.standIn.db.users.some((u) => u.phone === phone)).toBe(true)
+    expect(h.standIn.state.account.users.some((u) => u.phone === phone)).toBe(true)
   })
 
   it('the authorised login checks its fields and sends type 1 with the code field as typed on the password tab', async () => {

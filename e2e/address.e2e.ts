@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Request, Route } from 'playwright-core'
 import { WECHAT_UA, acceptConsent, apiCalls, startHarness, type Harness } from './support/harness'
-import { addressBook } from '../dev/ops/address'
 
 let h: Harness
 
@@ -33,7 +32,7 @@ async function openForm(route: string, ctx: BrowserContext): Promise<Page> {
 const items = (page: Page) => page.locator('.address-management__item')
 const sheet = (page: Page) => page.getByRole('dialog', { name: '请选择所在地区' })
 const go = (page: Page, route: string) => page.evaluate((r) => (location.hash = `#${r}`), route)
-const bookOf = (uid: number) => addressBook(h.standIn.db).rows.filter((a) => a.uid === uid)
+const bookOf = (uid: number) => h.standIn.state.address.rows.filter((a) => a.uid === uid)
 
 /** The fields of every save from now on. */
 function saves(page: Page): URLSearchParams[] {

@@ -40,6 +40,12 @@ function quantitySyncs(page: Page): Array<{ at: number; id: string | null; numbe
 }
 
 describe('the cart', () => {
+  it('signed out, the cart opens but its first request sends the user to the login screen and back here afterwards', async () => {
+    const page = await h.open('/cart', { context: await acceptConsent(await h.newContext()) })
+    await page.waitForFunction(() => location.hash === '#/login')
+    expect(await cookieValue(page, 'login_back_url')).toBe('/cart')
+  })
+
   it('main road: from the goods detail into the cart, tick, three quick "+", then checkout with the quantity the server holds', async () => {
     const page = await h.open('/detail/3', { context: await signedIn(DEMO_PHONE) })
     await page.locator('.goods-con__name').waitFor()
@@ -61,7 +67,7 @@ describe('the cart', () => {
     await line.getByRole('checkbox').click()
     expect(await footer(page).getByRole('checkbox').innerText()).toBe('全选 (2)')
     expect(await footer(page).locator('.shopping-cart__total').innerText()).toBe('￥136')
-    expect(await cookieValue(page, 'cart_checked')).toEqual([h.standIn.db.cart.find((l) => l.uid === 1 && !l.is_new)!.id])
+    expect(await cookieValue(page, 'cart_checked')).toEqual([h.standIn.state.cart.lines.find((l) => l.uid === 1 && !l.is_new)!.id])
 
     const syncs = quantitySyncs(page)
     const plus = line.getByRole('button', { name: '+' })
@@ -72,14 +78,14 @@ describe('the cart', () => {
     await expect.poll(() => syncs.length, { timeout: 3000 }).toBe(1)
     await page.waitForTimeout(700)
     expect(syncs).toHaveLength(1)
-    const cartId = String(h.standIn.db.cart.find((l) => l.uid === 1 && l.product_id === 3 && !l.is_new)!.id)
+    const cartId = String(h.standIn.state.cart.lines.find((l) => l.uid === 1 && l.product_id === 3 && !l.is_new)!.id)
     expect(syncs[0]).toMatchObject({ id: cartId, number: '5' })
     expect(syncs[0].at - lastTap).toBeGreaterThanOrEqual(450)
 
     await footer(page).getByRole('button', { name: '立即下单' }).click()
     await page.waitForFunction((id) => location.hash === `#/order/submit/${id}`, cartId)
     await page.getByText('提交订单').first().waitFor()
-    expect(h.standIn.db.cart.find((l) => String(l.id) === cartId)!.cart_num).toBe(5)
+    expect(h.standIn.state.cart.lines.find((l) => String(l.id) === cartId)!.cart_num).toBe(5)
   })
 
   it('a quantity still waiting is sent at once before checkout opens, and checkout waits for its answer', async () => {
@@ -95,7 +101,7 @@ describe('the cart', () => {
     expect(syncs).toHaveLength(1)
     expect(syncs[0].number).toBe('4')
     expect(syncs[0].at - tapped).toBeLessThan(450)
-    expect(h.standIn.db.cart.find((l) => l.uid === 1 && l.product_id === 3 && !l.is_new)!.cart_num).toBe(4)
+    expect(h.standIn.state.cart.lines.find((l) => l.uid === 1 && l.product_id === 3 && !l.is_new)!.cart_num).toBe(4)
 
     // back in the cart: the reload shows the server's quantity, and no sync is left to send
     await page.goBack()
@@ -136,13 +142,13 @@ describe('the cart', () => {
     await footer(page).getByRole('button', { name: '删除' }).click()
     expect(JSON.parse(new URL((await deleted).url()).searchParams.get('ids')!)).toEqual([1, 2])
     await rows(page).first().waitFor({ state: 'detached' })
-    expect(h.standIn.db.cart.filter((l) => l.uid === 2).map((l) => l.id)).toEqual([3])
+    expect(h.standIn.state.cart.lines.filter((l) => l.uid === 2).map((l) => l.id)).toEqual([3])
     expect(await footer(page).count()).toBe(0)
     expect(await page.getByText('为你推荐').count()).toBe(0)
     expect(await page.getByRole('button', { name: '管理' }).count()).toBe(0)
 
     // an emptied cart: the picture and the recommended products, still no footer
-    h.standIn.db.cart = h.standIn.db.cart.filter((l) => l.uid !== 2)
+    h.standIn.state.cart.lines = h.standIn.state.cart.lines.filter((l) => l.uid !== 2)
     await page.reload()
     await page.getByText('为你推荐').waitFor()
     await page.getByAltText('购物车是空的').waitFor()
@@ -151,8 +157,8 @@ describe('the cart', () => {
 
   it('a cookie that holds no list ticks nothing, and select-all ticks every line', async () => {
     const ctx = await signedIn(SECOND_PHONE)
-    h.standIn.db.cart = h.standIn.db.cart.filter((l) => l.uid !== 2)
-    h.standIn.db.cart.push(
+    h.standIn.state.cart.lines = h.standIn.state.cart.lines.filter((l) => l.uid !== 2)
+    h.standIn.state.cart.lines.push(
       { id: 90, uid: 2, product_id: 8, product_attr_unique: 'tie-20', cart_num: '3' as unknown as number, is_new: false, bargain_id: 0, combination_id: 0, seckill_id: 0, add_time: 0 },
       { id: 91, uid: 2, product_id: 13, product_attr_unique: '', cart_num: 1, is_new: false, bargain_id: 0, combination_id: 0, seckill_id: 0, add_time: 0 },
     )

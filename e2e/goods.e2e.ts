@@ -123,7 +123,7 @@ describe('goods detail', () => {
     const body = (await (await reply).json()) as { status: number; data: { cartId: number } }
     expect(body.status).toBe(200)
     await page.waitForFunction((id) => location.hash === `#/order/submit/${id}`, body.data.cartId)
-    const line = h.standIn.db.cart.find((l) => l.id === body.data.cartId)
+    const line = h.standIn.state.cart.lines.find((l) => l.id === body.data.cartId)
     expect(line).toMatchObject({ product_id: 2, product_attr_unique: 'suishen-1', cart_num: 1, is_new: true })
   })
 

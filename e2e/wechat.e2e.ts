@@ -78,7 +78,7 @@ describe('inside the simulated WeChat', () => {
     const sent = new URL((await bind).url()).searchParams
     expect(sent.get('code')).toMatch(/^sim\w+$/)
     await page.getByText('绑定成功').waitFor()
-    expect(boundOpenid(h.standIn.db, 1)).toEqual(expect.any(String))
+    expect(boundOpenid(h.standIn.state.wechat, 1)).toEqual(expect.any(String))
     // the query is forgotten and the button stays inactive after a success
     expect(await page.evaluate(() => location.search)).toBe('')
     expect(await page.getByRole('button', { name: '绑定' }).isDisabled()).toBe(true)

@@ -37,7 +37,7 @@ describe('stand-in account operations', () => {
     expect(await post('register', { account: phone, captcha: code, password: 'abc12345' })).toMatchObject({ status: 200, msg: '注册成功' })
     expect(await post('register/verify', { phone, type: 'register' })).toMatchObject({ msg: '该手机号已注册' })
 
-    const user = standIn.db.users.find((u) => u.phone === phone)!
+    const user = standIn.state.account.users.find((u) => u.phone === phone)!
     expect(user.passwordHash).not.toContain('abc12345')
     expect(await post('login', { account: phone, password: 'abc12346' })).toMatchObject({ status: 400, msg: '账号或密码错误' })
     const login = await post('login', { account: phone, password: 'abc12345' })

@@ -1,16 +1,17 @@
 // Account operations: password, SMS-code and authorised login, registration, password reset,
 // SMS codes and logout. Passwords are kept hashed; an issued SMS code goes to the stand-in's own
 // log only (never into a reply). Nothing typed by the user is ever logged.
-import type { Ctx, Operation } from '../http'
-import { checkPassword, hashPassword, newSession, type Db, type UserRecord } from '../db'
-import { issueCode, useCode } from '../smsCodes'
-import { fail, ok, type Envelope } from '../reply'
+import type { LoginResult } from '../../src/api/types'
+import { authedOp, defineOp, oneOf, optText, text, type Fields, type OpContext } from '../op'
+import { checkPassword, findUserByPhone, hashPassword, newSession, type AccountState, type UserRecord } from '../state/account'
+import { issueCode, useCode } from '../state/sms'
+import { fail, ok, type Reply } from '../reply'
 
 /** How long a login lasts. */
 const SESSION_DAYS = 30
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[A-Za-z0-9_]{6,16}$/
-const CODE_PURPOSES = new Set(['login', 'register', 'reset', 'update_phone'])
+const CODE_PURPOSES = ['login', 'register', 'reset', 'update_phone'] as const
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -24,26 +25,25 @@ export function logPhone(phone: string): string {
   return `***${phone.slice(-4)}`
 }
 
-function findUser(db: Db, phone: string): UserRecord | undefined {
-  return phone ? db.users.find((u) => u.phone === phone) : undefined
-}
+/** The phone number of a field, refused unless it is a mainland mobile number. */
+const mobile = (fields: Fields, name: string): string => text(fields, name, { pattern: MOBILE, msg: '请输入正确的手机号码' })
 
-function loginReply(db: Db, user: UserRecord): Envelope {
-  const token = newSession(db, user.uid)
+function loginReply(account: AccountState, user: UserRecord): Reply<LoginResult> {
+  const token = newSession(account, user.uid)
   const expires = new Date(Date.now() + SESSION_DAYS * 24 * 3600_000)
   return ok({ token, expires_time: dateTimeText(expires) }, '登录成功')
 }
 
 /** The referrer of a new account, when `spread` names an existing user. */
-function referrer(db: Db, spread: string | undefined): UserRecord | undefined {
+function referrer(account: AccountState, spread: string): UserRecord | undefined {
   const uid = Number(spread)
-  return Number.isInteger(uid) && uid > 0 ? db.users.find((u) => u.uid === uid) : undefined
+  return Number.isInteger(uid) && uid > 0 ? account.users.find((u) => u.uid === uid) : undefined
 }
 
-function createUser(db: Db, phone: string, password: string | null, spread: string | undefined): UserRecord {
-  const ref = referrer(db, spread)
+function createUser(account: AccountState, phone: string, password: string | null, spread: string): UserRecord {
+  const ref = referrer(account, spread)
   const user: UserRecord = {
-    uid: db.nextUid++,
+    uid: account.nextUid++,
     phone,
     // an account opened by SMS login has no password until one is set
     passwordHash: password === null ? '' : hashPassword(password),
@@ -62,91 +62,81 @@ function createUser(db: Db, phone: string, password: string | null, spread: stri
     is_promoter: 0,
     adminid: 0,
   }
-  db.users.push(user)
+  account.users.push(user)
   return user
 }
 
-function loginByPassword({ db, fields }: Ctx): Envelope {
-  const account = fields.account ?? ''
-  const password = fields.password ?? ''
-  if (!account || !password) return fail('请输入账号和密码')
-  const user = findUser(db, account)
+function loginByPassword({ state, fields }: OpContext): Reply<LoginResult> {
+  const missing = { msg: '请输入账号和密码' }
+  const account = text(fields, 'account', missing)
+  const password = text(fields, 'password', missing)
+  const user = findUserByPhone(state.account, account)
   if (!user || !checkPassword(password, user.passwordHash)) return fail('账号或密码错误')
-  return loginReply(db, user)
+  return loginReply(state.account, user)
 }
 
-function loginByMobile({ db, fields }: Ctx): Envelope {
-  const phone = fields.phone ?? ''
-  if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
-  if (!useCode(db, phone, 'login', fields.captcha ?? '')) return fail('验证码错误')
+function loginByMobile({ state, fields }: OpContext): Reply<LoginResult> {
+  const phone = mobile(fields, 'phone')
+  if (!useCode(state.sms, phone, 'login', optText(fields, 'captcha'))) return fail('验证码错误')
   // a number without an account gets one at its first SMS login
-  const user = findUser(db, phone) ?? createUser(db, phone, null, fields.spread)
-  return loginReply(db, user)
+  const user = findUserByPhone(state.account, phone) ?? createUser(state.account, phone, null, optText(fields, 'spread'))
+  return loginReply(state.account, user)
 }
 
-function loginByAuthorization({ db, fields }: Ctx): Envelope {
-  const phone = fields.phone ?? ''
-  if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
-  const user = findUser(db, phone)
-  if (fields.type === '1') {
-    if (!user || !checkPassword(fields.pass ?? '', user.passwordHash)) return fail('账号或密码错误')
-    return loginReply(db, user)
+function loginByAuthorization({ state, fields }: OpContext): Reply<LoginResult> {
+  const phone = mobile(fields, 'phone')
+  const user = findUserByPhone(state.account, phone)
+  const type = oneOf(fields, 'type', ['1', '2'], { msg: '登录方式错误' })
+  if (type === '1') {
+    if (!user || !checkPassword(optText(fields, 'pass'), user.passwordHash)) return fail('账号或密码错误')
+    return loginReply(state.account, user)
   }
-  if (fields.type === '2') {
-    if (!useCode(db, phone, 'login', fields.captcha ?? '')) return fail('验证码错误')
-    if (!user) return fail('该手机号未注册')
-    return loginReply(db, user)
-  }
-  return fail('登录方式错误')
+  if (!useCode(state.sms, phone, 'login', optText(fields, 'captcha'))) return fail('验证码错误')
+  if (!user) return fail('该手机号未注册')
+  return loginReply(state.account, user)
 }
 
-function registerAccount({ db, fields }: Ctx): Envelope {
-  const phone = fields.account ?? ''
-  const password = fields.password ?? ''
-  if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
-  if (findUser(db, phone)) return fail('该手机号已注册')
+function registerAccount({ state, fields }: OpContext): Reply<Record<string, never>> {
+  const phone = mobile(fields, 'account')
+  if (findUserByPhone(state.account, phone)) return fail('该手机号已注册')
+  const password = optText(fields, 'password')
   if (!PASSWORD.test(password)) return fail('密码须为6-16位字母或数字')
-  if (!useCode(db, phone, 'register', fields.captcha ?? '')) return fail('验证码错误')
-  createUser(db, phone, password, fields.spread)
+  if (!useCode(state.sms, phone, 'register', optText(fields, 'captcha'))) return fail('验证码错误')
+  createUser(state.account, phone, password, optText(fields, 'spread'))
   return ok({}, '注册成功')
 }
 
-function resetPassword({ db, fields }: Ctx): Envelope {
-  const phone = fields.account ?? ''
-  const password = fields.password ?? ''
-  if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
-  const user = findUser(db, phone)
+function resetPassword({ state, fields }: OpContext): Reply<Record<string, never>> {
+  const phone = mobile(fields, 'account')
+  const user = findUserByPhone(state.account, phone)
   if (!user) return fail('该手机号未注册')
+  const password = optText(fields, 'password')
   if (!PASSWORD.test(password)) return fail('密码须为6-16位字母或数字')
-  if (!useCode(db, phone, 'reset', fields.captcha ?? '')) return fail('验证码错误')
+  if (!useCode(state.sms, phone, 'reset', optText(fields, 'captcha'))) return fail('验证码错误')
   user.passwordHash = hashPassword(password)
   return ok({}, fields.type === '2' ? '密码修改成功' : '密码重置成功')
 }
 
-function sendVerifyCode({ db, fields, log }: Ctx): Envelope {
-  const phone = fields.phone ?? ''
-  const purpose = fields.type || 'reset'
-  if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
-  if (!CODE_PURPOSES.has(purpose)) return fail('验证码类型错误')
-  const known = !!findUser(db, phone)
+function sendVerifyCode({ state, fields, log }: OpContext): Reply<Record<string, never>> {
+  const phone = mobile(fields, 'phone')
+  const purpose = fields.type ? oneOf(fields, 'type', CODE_PURPOSES, { msg: '验证码类型错误' }) : 'reset'
+  const known = !!findUserByPhone(state.account, phone)
   if (purpose === 'register' && known) return fail('该手机号已注册')
   if ((purpose === 'reset' || purpose === 'update_phone') && !known) return fail('该手机号未注册')
-  const code = issueCode(db, phone, purpose)
+  const code = issueCode(state.sms, phone, purpose)
   log(`SMS code (${purpose}) for ${logPhone(phone)}: ${code}`)
   return ok({}, '验证码已发送')
 }
 
-function logoutOnServer({ db, token }: Ctx): Envelope {
-  if (token) db.sessions.delete(token)
-  return ok({}, '已退出登录')
-}
-
-export const accountOps: Operation[] = [
-  { method: 'POST', path: '/login', handle: loginByPassword },
-  { method: 'POST', path: '/login/mobile', handle: loginByMobile },
-  { method: 'POST', path: 'login/auth_login', handle: loginByAuthorization },
-  { method: 'POST', path: '/register', handle: registerAccount },
-  { method: 'POST', path: '/register/reset', handle: resetPassword },
-  { method: 'POST', path: 'register/verify', handle: sendVerifyCode },
-  { method: 'GET', path: '/logout', login: true, handle: logoutOnServer },
+export const accountOps = [
+  defineOp<LoginResult>('POST', '/login', loginByPassword),
+  defineOp<LoginResult>('POST', '/login/mobile', loginByMobile),
+  defineOp<LoginResult>('POST', 'login/auth_login', loginByAuthorization),
+  defineOp<Record<string, never>>('POST', '/register', registerAccount),
+  defineOp<Record<string, never>>('POST', '/register/reset', resetPassword),
+  defineOp<Record<string, never>>('POST', 'register/verify', sendVerifyCode),
+  authedOp<Record<string, never>>('GET', '/logout', ({ state, token }) => {
+    state.account.sessions.delete(token)
+    return ok({}, '已退出登录')
+  }),
 ]

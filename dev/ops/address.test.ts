@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../http'
-import { newSession } from '../db'
-import { parseAddressRegion } from './address'
+import { newSession } from '../state/account'
+import { seedAddresses } from '../state/address'
+import { FieldError } from '../op'
+import { parseRegion } from './address'
 
 let standIn: StandIn
 const tokens: Record<number, string> = {}
@@ -10,8 +12,8 @@ const tokens: Record<number, string> = {}
 beforeAll(async () => {
   standIn = createStandIn({ log: () => {} })
   await standIn.listen(0)
-  tokens[1] = newSession(standIn.db, 1)
-  tokens[2] = newSession(standIn.db, 2)
+  tokens[1] = newSession(standIn.state.account, 1)
+  tokens[2] = newSession(standIn.state.account, 2)
 })
 afterAll(() => standIn.close())
 
@@ -27,6 +29,8 @@ const rows = async (uid: number, fields: Record<string, string> = {}) => (await 
 
 const save = (fields: Record<string, string>) => ({ real_name: '李四', phone: '13712345678', detail: '体育西路 1 号', is_default: '0', post_code: '', ...fields })
 
+const { regions } = seedAddresses()
+
 describe('stand-in address book', () => {
   it.each<[string, string | undefined, Record<string, unknown> | string]>([
     ['names only', '{"province":"北京市","city":"北京市","district":"朝阳区"}', { province: '北京市', province_id: null, district_id: null }],
@@ -39,9 +43,10 @@ describe('stand-in address book', () => {
     ['a list', '["广东省","广州市","天河区"]', '请选择正确的地址'],
     ['no field', undefined, '请选择地址'],
   ])('address: %s', (_name, text, expected) => {
-    const parsed = parseAddressRegion(text)
-    if (typeof expected === 'string') expect(parsed).toEqual({ ok: false, msg: expected })
-    else expect(parsed).toMatchObject({ ok: true, ...expected })
+    const fields: Record<string, string> = text === undefined ? {} : { address: text }
+    const parse = () => parseRegion(regions, fields)
+    if (typeof expected === 'string') expect(parse).toThrow(new FieldError(expected))
+    else expect(parse()).toMatchObject(expected)
   })
 
   it('pages with page and limit, gives every row without them, the default first', async () => {
@@ -68,7 +73,10 @@ describe('stand-in address book', () => {
 
     const updated = await call(2, 'POST', 'address/edit', save({ id: String(id), real_name: '王五', address: '{"province":"北京市","city":"北京市","district":"海淀区"}' }))
     expect(updated).toMatchObject({ status: 200, msg: '修改成功' })
-    expect((await call(2, 'GET', 'address/detail', { id: String(id) })).data).toMatchObject({ real_name: '王五', district: '海淀区', district_id: null, is_default: 0 })
+    const detail = (await call(2, 'GET', 'address/detail', { id: String(id) })).data
+    expect(detail).toMatchObject({ real_name: '王五', district: '海淀区', is_default: 0 })
+    // saved by its names only: no region id to preset the picker with
+    expect(detail).not.toHaveProperty('district_id')
 
     const firstDemo = (await rows(1))[2].id
     expect((await call(1, 'POST', 'address/default/set', { id: String(firstDemo) })).status).toBe(200)

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../http'
-import { newSession } from '../db'
+import { newSession } from '../state/account'
+import { FieldError } from '../op'
 import { parseCartIds } from './cart'
 
 let standIn: StandIn
@@ -10,8 +11,8 @@ const tokens: Record<number, string> = {}
 beforeAll(async () => {
   standIn = createStandIn({ log: () => {} })
   await standIn.listen(0)
-  tokens[1] = newSession(standIn.db, 1)
-  tokens[2] = newSession(standIn.db, 2)
+  tokens[1] = newSession(standIn.state.account, 1)
+  tokens[2] = newSession(standIn.state.account, 2)
 })
 afterAll(() => standIn.close())
 
@@ -36,7 +37,9 @@ describe('stand-in cart', () => {
     ['a negative or broken id', '[-1, 2.5]', null],
     ['no field at all', undefined, null],
   ])('ids: %s', (_name, text, ids) => {
-    expect(parseCartIds(text)).toEqual(ids)
+    const fields: Record<string, string> = text === undefined ? {} : { ids: text }
+    if (ids) expect(parseCartIds(fields)).toEqual(ids)
+    else expect(() => parseCartIds(fields)).toThrow(new FieldError('参数有误'))
   })
 
   it('lists the caller’s lines, a sold-out or off-sale product among the invalid, immediate purchases left out', async () => {
@@ -57,19 +60,19 @@ describe('stand-in cart', () => {
     const cases: Array<[string, number]> = [['5', 5], ['0', 1], ['-4', 1], ['999', 120]]
     for (const [sent, kept] of cases) {
       expect((await call(2, 'POST', 'cart/num', { id: '1', number: sent })).status).toBe(200)
-      expect(standIn.db.cart.find((l) => l.id === 1)!.cart_num).toBe(kept)
+      expect(standIn.state.cart.lines.find((l) => l.id === 1)!.cart_num).toBe(kept)
     }
     expect(await call(2, 'POST', 'cart/num', { id: '1', number: 'lots' })).toMatchObject({ status: 400, msg: '参数有误' })
     expect(await call(1, 'POST', 'cart/num', { id: '1', number: '2' })).toMatchObject({ status: 400 })
-    expect(standIn.db.cart.find((l) => l.id === 1)!.cart_num).toBe(120)
+    expect(standIn.state.cart.lines.find((l) => l.id === 1)!.cart_num).toBe(120)
   })
 
   it('deletes only the caller’s lines, and nothing on ids that are no JSON list', async () => {
     expect(await call(2, 'POST', 'cart/del', { ids: '2' })).toMatchObject({ status: 400, msg: '参数有误' })
     expect(lineIds(await call(2, 'GET', 'cart/list'), 'valid')).toEqual([1, 2])
-    const demoLine = standIn.db.cart.find((l) => l.uid === 1)!.id
+    const demoLine = standIn.state.cart.lines.find((l) => l.uid === 1)!.id
     expect((await call(2, 'POST', 'cart/del', { ids: JSON.stringify([2, demoLine]) })).status).toBe(200)
     expect(lineIds(await call(2, 'GET', 'cart/list'), 'valid')).toEqual([1])
-    expect(standIn.db.cart.some((l) => l.id === demoLine)).toBe(true)
+    expect(standIn.state.cart.lines.some((l) => l.id === demoLine)).toBe(true)
   })
 })

@@ -1,24 +1,29 @@
 // Operations of the catalogue.
-import type { Operation } from '../http'
+import type { ProductSummary } from '../../src/api/types'
+import { defineOp, type Fields } from '../op'
+import { isHot, type ProductRecord } from '../state/catalogue'
 import { ok } from '../reply'
 
 /** `page` from 1 and `limit` of a paged request (defaults 1 and 20; `limit` at most 100). */
-export function pageOf(fields: Record<string, string>): { page: number; limit: number } {
+export function pageOf(fields: Fields): { page: number; limit: number } {
   const page = Math.max(1, Math.trunc(Number(fields.page)) || 1)
   const limit = Math.min(100, Math.max(1, Math.trunc(Number(fields.limit)) || 20))
   return { page, limit }
 }
 
-export function slice<T>(rows: T[], fields: Record<string, string>): T[] {
+export function slice<T>(rows: readonly T[], fields: Fields): T[] {
   const { page, limit } = pageOf(fields)
   return rows.slice((page - 1) * limit, page * limit)
 }
 
-export const catalogOps: Operation[] = [
+/** A product as the lists show it. */
+export function summary(p: ProductRecord): ProductSummary {
+  return { id: p.id, image: p.image, store_name: p.store_name, price: p.price, ot_price: p.ot_price, sales: p.sales, stock: p.stock, unit_name: p.unit_name }
+}
+
+export const catalogOps = [
   // the hot products, best sellers first
-  {
-    method: 'GET',
-    path: 'product/hot',
-    handle: ({ db, fields }) => ok(slice(db.products.filter((p) => p.is_show !== 0).sort((a, b) => b.sales - a.sales || a.id - b.id), fields)),
-  },
+  defineOp<ProductSummary[]>('GET', 'product/hot', ({ state, fields }) =>
+    ok(slice(state.catalogue.products.filter(isHot).sort((a, b) => b.sales - a.sales || a.id - b.id), fields).map(summary)),
+  ),
 ]

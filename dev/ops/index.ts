@@ -1,5 +1,6 @@
-// Every operation the stand-in serves, one list per area. Add an operation by adding one entry.
-import type { Operation } from '../http'
+// Every operation the stand-in serves, one list per area. An area adds its file here; an
+// operation of the app that is not served yet stands on the list of ./notServedYet.
+import type { Operation } from '../op'
 import { userOps } from './user'
 import { accountOps } from './account'
 import { wechatOps } from './wechat'
@@ -7,5 +8,6 @@ import { catalogOps } from './catalog'
 import { shopOps } from './shop'
 import { cartOps } from './cart'
 import { addressOps } from './address'
+import { orderCouponOps } from './orderCoupons'
 
-export const operations: Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...addressOps]
+export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...addressOps, ...orderCouponOps]

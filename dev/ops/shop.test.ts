@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../http'
-import { newSession } from '../db'
+import { newSession } from '../state/account'
 import { skuKey } from './shop'
 
 let standIn: StandIn
@@ -10,7 +10,7 @@ let token: string
 beforeAll(async () => {
   standIn = createStandIn({ log: () => {} })
   await standIn.listen(0)
-  token = newSession(standIn.db, 1)
+  token = newSession(standIn.state.account, 1)
 })
 afterAll(() => standIn.close())
 

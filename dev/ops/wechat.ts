@@ -4,10 +4,13 @@
 // real server signs with WeChat's: SHA-1 over ticket, nonce, time stamp and the page address
 // without its fragment.
 import { createHash, randomBytes } from 'node:crypto'
-import type { Ctx, Operation } from '../http'
-import { checkPassword, type Db } from '../db'
+import type { WechatAppid, WechatConfig } from '../../src/api/types'
+import { defineOp, optText, text, type OpContext } from '../op'
+import { checkPassword } from '../state/account'
 import { settingDefaults } from '../../src/config.defaults'
-import { fail, ok, type Envelope } from '../reply'
+import { done, fail, ok, type Reply } from '../reply'
+
+export { boundOpenid } from '../state/wechat'
 
 /** The stand-in's page-interface ticket (WeChat hands the real server its own). */
 export const STANDIN_JSAPI_TICKET = 'standin-jsapi-ticket'
@@ -30,36 +33,13 @@ export function wechatSignature(url: string, nonceStr: string, timestamp: string
   return createHash('sha1').update(`jsapi_ticket=${STANDIN_JSAPI_TICKET}&noncestr=${nonceStr}&timestamp=${timestamp}&url=${page}`).digest('hex')
 }
 
-/** WeChat accounts bound to phone accounts: openid -> uid, and codes already used. */
-interface Bindings {
-  byOpenid: Map<string, number>
-  usedCodes: Set<string>
-}
-const bindingsByDb = new WeakMap<Db, Bindings>()
-
-function bindingsOf(db: Db): Bindings {
-  let b = bindingsByDb.get(db)
-  if (!b) {
-    b = { byOpenid: new Map(), usedCodes: new Set() }
-    bindingsByDb.set(db, b)
-  }
-  return b
-}
-
-/** The openid bound to a user, if any (tests). */
-export function boundOpenid(db: Db, uid: number): string | null {
-  for (const [openid, bound] of bindingsOf(db).byOpenid) if (bound === uid) return openid
-  return null
-}
-
 /** The openid WeChat gives for an authorisation code (the stand-in derives it from the code). */
 function openidOf(code: string): string {
   return 'o' + createHash('sha1').update(`openid:${code}`).digest('base64url').slice(0, 27)
 }
 
-function wechatConfig({ fields }: Ctx): Envelope {
-  const url = fields.url ?? ''
-  if (!/^https?:\/\//.test(url)) return fail('页面地址无效')
+function wechatConfig({ fields }: OpContext): Reply<WechatConfig> {
+  const url = text(fields, 'url', { pattern: /^https?:\/\//, msg: '页面地址无效' })
   const nonceStr = randomBytes(8).toString('hex')
   const timestamp = String(Math.floor(Date.now() / 1000))
   return ok({
@@ -68,30 +48,28 @@ function wechatConfig({ fields }: Ctx): Envelope {
     timestamp,
     signature: wechatSignature(url, nonceStr, timestamp),
     jsApiList: JS_API_LIST,
-    debug: false,
   })
 }
 
-function bindOpenid({ db, fields }: Ctx): Envelope {
-  const code = fields.code ?? ''
-  if (!code) return fail('微信授权失败，请重新授权')
-  const bindings = bindingsOf(db)
+function bindOpenid({ state, fields }: OpContext): Reply<void> {
+  const code = text(fields, 'code', { msg: '微信授权失败，请重新授权' })
+  const wechat = state.wechat
   // an authorisation code works once, as WeChat's do
-  if (bindings.usedCodes.has(code)) return fail('授权已失效，请重新授权')
-  const user = db.users.find((u) => u.phone === (fields.phone ?? ''))
-  if (!user || !checkPassword(fields.pass ?? '', user.passwordHash)) return fail('账号或密码错误')
-  bindings.usedCodes.add(code)
+  if (wechat.usedCodes.has(code)) return fail('授权已失效，请重新授权')
+  const user = state.account.users.find((u) => u.phone === optText(fields, 'phone'))
+  if (!user || !checkPassword(optText(fields, 'pass'), user.passwordHash)) return fail('账号或密码错误')
+  wechat.usedCodes.add(code)
   const openid = openidOf(code)
-  const bound = bindings.byOpenid.get(openid)
+  const bound = wechat.byOpenid.get(openid)
   if (bound !== undefined && bound !== user.uid) return fail('该微信已绑定其他账号')
-  for (const [o, uid] of bindings.byOpenid) if (uid === user.uid) bindings.byOpenid.delete(o)
-  bindings.byOpenid.set(openid, user.uid)
+  for (const [o, uid] of wechat.byOpenid) if (uid === user.uid) wechat.byOpenid.delete(o)
+  wechat.byOpenid.set(openid, user.uid)
   // the reply carries no data: the binding is complete and nothing more is asked of WeChat
-  return { status: 200, msg: '绑定成功' } as Envelope
+  return done('绑定成功')
 }
 
-export const wechatOps: Operation[] = [
-  { method: 'GET', path: '/wechat/config', handle: wechatConfig },
-  { method: 'POST', path: 'web/getAppid', handle: () => ok({ appid: settingDefaults.wechatAppId }) },
-  { method: 'POST', path: 'wechat/bind_openid', handle: bindOpenid },
+export const wechatOps = [
+  defineOp<WechatConfig>('GET', '/wechat/config', wechatConfig),
+  defineOp<WechatAppid>('POST', 'web/getAppid', () => ok({ appid: settingDefaults.wechatAppId })),
+  defineOp<void>('POST', 'wechat/bind_openid', bindOpenid),
 ]

@@ -138,10 +138,10 @@ export async function startHarness(): Promise<Harness> {
       standIn.switches.set(path, mode, times)
     },
     sessionFor(phone) {
-      const user = standIn.db.users.find((u) => u.phone === phone)
+      const user = standIn.state.account.users.find((u) => u.phone === phone)
       if (!user) throw new Error(`no seeded user ${phone}`)
       const token = `t-${user.uid}-${Math.random().toString(36).slice(2)}`
-      standIn.db.sessions.set(token, user.uid)
+      standIn.state.account.sessions.set(token, user.uid)
       return token
     },
     async smsCode(phone, type = 'reset') {

@@ -72,7 +72,7 @@ vi.mock('@/libs/dialog', () => ({
 vi.mock('./BottomSheet.vue', () => ({
   default: defineComponent({
     name: 'BottomSheet',
-    props: { show: Boolean, title: String },
+    props: { show: Boolean, title: { type: String, default: '' } },
     emits: ['update:show', 'close'],
     setup(props, { slots, emit }) {
       return () =>

@@ -17,6 +17,9 @@ vi.mock('@/api/user', () => ({ receiveCoupon: mocks.receive }))
 vi.mock('@/libs/dialog', () => ({ DialogService: mocks.dialog }))
 vi.mock('modern-screenshot', () => ({ domToPng: mocks.render }))
 
+// the sheets stand in the page body: drawn in place here
+const sheetGlobal = { stubs: { teleport: true } }
+
 beforeEach(() => {
   mocks.receive.mockReset()
   mocks.render.mockReset()
@@ -39,7 +42,7 @@ function choice(extra: Partial<SkuChoice['productSelect']> = {}): SkuChoice {
 describe('ProductWindow', () => {
   it('shows the selection and reports a value tap with the key of the whole selection, marking the row', async () => {
     const attr = choice()
-    const w = mount(ProductWindow, { props: { attr } })
+    const w = mount(ProductWindow, { props: { attr }, global: sheetGlobal })
     expect(w.find('.product-window__image').attributes('src')).toBe('/img/gold.svg')
     expect(w.find('.product-window__money').text()).toBe('￥399.00')
     expect(w.find('.product-window__stock').text()).toBe('库存: 3')
@@ -55,7 +58,7 @@ describe('ProductWindow', () => {
     [3, 3, [false, true]],
     [0, 0, [true, true]],
   ])('at quantity %i of stock %i dims "-" and "+" as %j, and both still report', async (cart_num, stock, dims) => {
-    const w = mount(ProductWindow, { props: { attr: choice({ cart_num, stock }) } })
+    const w = mount(ProductWindow, { props: { attr: choice({ cart_num, stock }) }, global: sheetGlobal })
     const steps = w.findAll('.product-window__step')
     expect(steps.map((s) => s.classes('product-window__step--dim'))).toEqual(dims)
     await steps[0].trigger('click')
@@ -64,12 +67,12 @@ describe('ProductWindow', () => {
   })
 
   it('closes by its icon and its mask, and shows nothing while `cartAttr` is false', async () => {
-    const w = mount(ProductWindow, { props: { attr: choice() } })
+    const w = mount(ProductWindow, { props: { attr: choice() }, global: sheetGlobal })
     await w.find('.product-window__close').trigger('click')
-    await w.find('.product-window__mask').trigger('click')
+    await w.find('.van-overlay').trigger('click')
     expect(w.emitted('changeFun')).toEqual([[{ action: 'changeattr', value: false }], [{ action: 'changeattr', value: false }]])
     await w.setProps({ attr: { ...choice(), cartAttr: false } })
-    expect(w.find('.product-window').exists()).toBe(false)
+    expect(w.find('.van-popup').attributes('style')).toContain('display: none')
   })
 })
 
@@ -80,7 +83,7 @@ describe('CouponPop', () => {
   ]
 
   it('shows amount, minimum, validity and whether each offer is received', () => {
-    const w = mount(CouponPop, { props: { coupon: { coupon: true, list: offers() } } })
+    const w = mount(CouponPop, { props: { coupon: { coupon: true, list: offers() } }, global: sheetGlobal })
     const items = w.findAll('.coupon-pop__item')
     expect(items.map((i) => i.find('.coupon-pop__money').text())).toEqual(['￥10.00', '￥50.00'])
     expect(items.map((i) => i.find('.coupon-pop__condition').text())).toEqual(['购物满99.00元可用', '购物满399.00元可用'])
@@ -90,7 +93,7 @@ describe('CouponPop', () => {
 
   it('receives an offer once: toast, marked, closed; a second tap and a received offer send nothing', async () => {
     mocks.receive.mockResolvedValue({ data: {} })
-    const w = mount(CouponPop, { props: { coupon: { coupon: true, list: offers() } } })
+    const w = mount(CouponPop, { props: { coupon: { coupon: true, list: offers() } }, global: sheetGlobal })
     const takes = () => w.findAll('.coupon-pop__take')
     await takes()[1].trigger('click')
     expect(mocks.receive).not.toHaveBeenCalled()
@@ -107,7 +110,7 @@ describe('CouponPop', () => {
 
   it('a failed receipt shows nothing and keeps the pop', async () => {
     mocks.receive.mockRejectedValue({ msg: '优惠券已领完' })
-    const w = mount(CouponPop, { props: { coupon: { coupon: true, list: offers() } } })
+    const w = mount(CouponPop, { props: { coupon: { coupon: true, list: offers() } }, global: sheetGlobal })
     await w.findAll('.coupon-pop__take')[0].trigger('click')
     await flushPromises()
     expect(mocks.dialog.toast).not.toHaveBeenCalled()
@@ -116,7 +119,7 @@ describe('CouponPop', () => {
   })
 
   it('shows an empty state without offers', () => {
-    const w = mount(CouponPop, { props: { coupon: { coupon: true, list: [] } } })
+    const w = mount(CouponPop, { props: { coupon: { coupon: true, list: [] } }, global: sheetGlobal })
     expect(w.find('.van-empty').exists()).toBe(true)
   })
 })

@@ -10,13 +10,32 @@ import Recommend from './Recommend.vue'
 // the kit's stylesheets mean nothing to the test DOM
 vi.mock('vant/es/loading/style/index', () => ({}))
 
-const scroll = vi.hoisted(() => ({ registered: [] as Array<{ el: HTMLElement; cb: () => void }> }))
-vi.mock('@/app/scroll', () => ({
-  registerScroll: (el: HTMLElement, cb: () => void) => {
-    scroll.registered.push({ el, cb })
-    return () => {}
-  },
-}))
+const scroll = vi.hoisted(() => ({ registered: [] as Array<{ el: HTMLElement | null | undefined; cb: () => void; active: boolean; released: boolean }> }))
+// the window-bottom watch, as a record of what it was given and whether it is on
+vi.mock('@/libs/windowBottom', async () => {
+  const vue = await import('vue')
+  return {
+    useWindowBottom: (cb: () => void, options: { root?: () => HTMLElement | null | undefined } = {}) => {
+      const reg = {
+        get el() {
+          return options.root?.()
+        },
+        cb,
+        active: false,
+        released: false,
+      }
+      scroll.registered.push(reg)
+      vue.onMounted(() => (reg.active = true))
+      vue.onActivated(() => (reg.active = true))
+      vue.onDeactivated(() => (reg.active = false))
+      vue.onUnmounted(() => {
+        reg.active = false
+        reg.released = true
+      })
+      return { active: vue.shallowRef(true), check: () => {} }
+    },
+  }
+})
 
 const hot = vi.hoisted(() => ({ answers: [] as Array<() => Promise<unknown>>, asked: [] as Array<[number, number]> }))
 vi.mock('@/api/catalog', () => ({

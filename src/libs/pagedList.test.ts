@@ -4,16 +4,32 @@ import { defineComponent, h, KeepAlive, nextTick, ref, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
 import { usePagedList, type PageRequest } from './pagedList'
 
-const scroll = vi.hoisted(() => ({ registered: [] as Array<{ el: HTMLElement; cb: () => void; released: boolean }> }))
-vi.mock('@/app/scroll', () => ({
-  registerScroll: (el: HTMLElement, cb: () => void) => {
-    const reg = { el, cb, released: false }
-    scroll.registered.push(reg)
-    return () => {
-      reg.released = true
-    }
-  },
-}))
+const scroll = vi.hoisted(() => ({ registered: [] as Array<{ el: HTMLElement | null | undefined; cb: () => void; active: boolean; released: boolean }> }))
+// the window-bottom watch, as a record of what it was given and whether it is on
+vi.mock('@/libs/windowBottom', async () => {
+  const vue = await import('vue')
+  return {
+    useWindowBottom: (cb: () => void, options: { root?: () => HTMLElement | null | undefined } = {}) => {
+      const reg = {
+        get el() {
+          return options.root?.()
+        },
+        cb,
+        active: false,
+        released: false,
+      }
+      scroll.registered.push(reg)
+      vue.onMounted(() => (reg.active = true))
+      vue.onActivated(() => (reg.active = true))
+      vue.onDeactivated(() => (reg.active = false))
+      vue.onUnmounted(() => {
+        reg.active = false
+        reg.released = true
+      })
+      return { active: vue.shallowRef(true), check: () => {} }
+    },
+  }
+})
 
 /** A page fetcher whose answers the test gives one by one. */
 function pages<T>() {
@@ -173,18 +189,37 @@ describe('usePagedList on a screen', () => {
     expect(scroll.registered[0].released).toBe(true)
   })
 
-  it('keeps the registration of a kept-alive screen while it is cached, and releases it when the screen is destroyed', async () => {
+  it('rests while a kept-alive screen is cached, watches again when it shows, and is released when the screen is destroyed', async () => {
     scroll.registered.length = 0
     const shown = shallowRef<typeof Screen | typeof Other>(Screen)
     const Host = defineComponent({ setup: () => () => h(KeepAlive, { include: ['TrialList'] }, [h(shown.value)]) })
     const wrapper = mount(Host)
+    expect(scroll.registered[0].active).toBe(true)
     shown.value = Other
     await nextTick()
-    expect(scroll.registered[0].released).toBe(false)
+    expect(scroll.registered[0]).toMatchObject({ active: false, released: false })
     shown.value = Screen
     await nextTick()
     expect(scroll.registered).toHaveLength(1)
+    expect(scroll.registered[0].active).toBe(true)
     wrapper.unmount()
     expect(scroll.registered[0].released).toBe(true)
+  })
+
+  it('drops a page that arrives after the screen has been left', async () => {
+    let answer: (rows: number[]) => void = () => {}
+    let list: ReturnType<typeof usePagedList<number>> | undefined
+    const Late = defineComponent({
+      setup() {
+        list = usePagedList({ limit: 2, fetchPage: () => new Promise<number[]>((r) => (answer = r)) })
+        void list.load()
+        return () => h('p')
+      },
+    })
+    const wrapper = mount(Late)
+    wrapper.unmount()
+    answer([1, 2])
+    await settle()
+    expect(list!.list.value).toEqual([])
   })
 })

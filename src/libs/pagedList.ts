@@ -1,25 +1,36 @@
 // The paged list that every list of the app uses: pages from 1 with a fixed `limit`, one page
-// request in flight at a time, the end rule of the screen (a page shorter than `limit`, or
-// only an empty page), and a reset (new filter, new tab, pull-down) after which a late reply
-// for the old list is dropped, never appended. A list that loads on window scrolling
-// registers its element with $scroll when the screen mounts and releases it when the screen
-// is destroyed (a kept-alive screen keeps it while cached: its hidden element never fires).
-import { getCurrentInstance, onMounted, onUnmounted, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { registerScroll } from '@/app/scroll'
+// request in flight at a time, the end rule of the screen (a page shorter than `limit`, only
+// an empty page, or the reply's `last_page`), and a reset (new filter, new tab, pull-down)
+// after which a late reply for the old list is dropped, never appended; so is a reply that
+// comes after the screen has been left. A list that loads on window scrolling names its
+// element (`scrollElement`): past 85 % of it the next page loads, through the window-bottom
+// watch (windowBottom.ts), which is on only while the screen is shown.
+import { getCurrentInstance, onUnmounted, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { useWindowBottom } from './windowBottom'
 
 export interface PageRequest {
   page: number
   limit: number
 }
 
+/** A page with the number of the last page (for `endOn: 'last_page'`). */
+export interface NumberedPage<T> {
+  rows: T[]
+  /** the number of the last page; absent: the page ends the list only when empty */
+  last_page?: number
+}
+
+/** When the list ends: 'short' a page shorter than `limit`, 'empty' only an empty page, 'last_page' the page numbered `last_page` (or an empty one). */
+export type EndRule = 'short' | 'empty' | 'last_page'
+
 export interface PagedListOptions<T> {
   /** the page size that the screen fixes */
   limit: number
-  /** one page of rows */
-  fetchPage: (request: PageRequest) => Promise<T[]>
-  /** 'short' (default): a page shorter than `limit` ends the list; 'empty': only an empty page does */
-  endOn?: 'short' | 'empty'
-  /** the element registered with $scroll when the screen mounts: past 85 % of it the next page loads */
+  /** one page of rows (or, for `endOn: 'last_page'`, a numbered page) */
+  fetchPage: (request: PageRequest) => Promise<T[] | NumberedPage<T>>
+  /** default 'short' */
+  endOn?: EndRule
+  /** the list's element: past 85 % of it the next page loads, while the screen is shown */
   scrollElement?: () => HTMLElement | null | undefined
   /** a failed page (the list stays as it was; the next `load` asks for the same page again) */
   onError?: (failure: unknown) => void
@@ -44,23 +55,37 @@ export interface PagedList<T> {
   reload(): Promise<void>
 }
 
+function rowsOf<T>(reply: T[] | NumberedPage<T> | null | undefined): { rows: T[]; last?: number } {
+  if (Array.isArray(reply)) return { rows: reply }
+  if (reply && typeof reply === 'object' && Array.isArray(reply.rows)) return { rows: reply.rows, last: reply.last_page }
+  return { rows: [] }
+}
+
+/** Whether the page just loaded (`page`, with `rows`) ends the list. */
+export function endsList(rule: EndRule, rows: number, limit: number, page: number, lastPage?: number): boolean {
+  if (rule === 'empty') return rows === 0
+  if (rule === 'last_page') return rows === 0 || (lastPage !== undefined && page >= lastPage)
+  return rows < limit
+}
+
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const list = shallowRef<T[]>([])
   const page = shallowRef(1)
   const loading = shallowRef(false)
   const loadend = shallowRef(false)
   const failure = shallowRef<unknown>(null)
-  /** bumped by every reset: a reply of an earlier list is dropped */
+  /** bumped by every reset and by the unmount: a reply of an earlier list is dropped */
   let generation = 0
 
   async function load(): Promise<void> {
     if (loading.value || loadend.value) return
     const mine = generation
+    const asked = page.value
     loading.value = true
     failure.value = null
-    let rows: T[]
+    let reply: T[] | NumberedPage<T>
     try {
-      rows = await options.fetchPage({ page: page.value, limit: options.limit })
+      reply = await options.fetchPage({ page: asked, limit: options.limit })
     } catch (e) {
       if (mine !== generation) return
       loading.value = false
@@ -69,10 +94,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return
     }
     if (mine !== generation) return
-    if (!Array.isArray(rows)) rows = []
+    const { rows, last } = rowsOf(reply)
     list.value = list.value.concat(rows)
-    page.value += 1
-    loadend.value = options.endOn === 'empty' ? rows.length === 0 : rows.length < options.limit
+    page.value = asked + 1
+    loadend.value = endsList(options.endOn ?? 'short', rows.length, options.limit, asked, last)
     loading.value = false
   }
 
@@ -85,16 +110,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     failure.value = null
   }
 
-  if (options.scrollElement && getCurrentInstance()) {
-    let release: (() => void) | null = null
-    onMounted(() => {
-      const el = options.scrollElement?.()
-      if (el) release = registerScroll(el, () => void load())
-    })
+  if (getCurrentInstance()) {
     onUnmounted(() => {
-      release?.()
-      release = null
+      generation += 1
     })
+    if (options.scrollElement) useWindowBottom(() => void load(), { root: options.scrollElement, percent: 85 })
   }
 
   return {

@@ -6,6 +6,8 @@
 // the page as it was.)
 import type { RouteLocationNormalized, Router } from 'vue-router'
 import { appStore } from '@/app/store'
+import { routeEntries, type RouteEntry } from '@/app/routes'
+import { startEntryLoad } from '@/libs/entryLoad'
 import { toLogin } from '@/libs/session'
 import { rememberScroll } from './scrollMemory'
 import { takeMarks } from './marks'
@@ -23,6 +25,15 @@ export function applyRouteLook(to: RouteLocationNormalized): void {
   store.BACKGROUND_COLOR(to.meta.backgroundColor || DEFAULT_BACKGROUND)
 }
 
+const rowByPath = new Map<string, RouteEntry>()
+for (const e of [...routeEntries].reverse()) rowByPath.set(e.path, e)
+
+/** The route table's row of a location (the first row of its record's path). */
+export function routeRow(route: RouteLocationNormalized): RouteEntry | undefined {
+  const path = route.matched[route.matched.length - 1]?.path
+  return path === undefined ? undefined : rowByPath.get(path)
+}
+
 export function installGuard(router: Router): void {
   router.beforeEach(async (to, from) => {
     rememberScroll(from)
@@ -34,6 +45,9 @@ export function installGuard(router: Router): void {
       toLogin(true, to.fullPath)
       return false
     }
+    // the screen's first request starts now, while its code loads
+    const entry = routeRow(to)?.entry
+    if (entry) startEntryLoad(to, entry)
     // USERINFO never fails; the navigation goes on whatever it yields
     if (to.meta.auth === true) await store.USERINFO()
     return true

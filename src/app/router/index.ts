@@ -9,8 +9,10 @@ import { markBack, markReplace } from './marks'
 import { carriedOf, carryState, splitParams, takeCarried, type ScreenParams } from './navParams'
 import { scrollBehavior } from './scrollMemory'
 import { registerSessionRouter } from '@/libs/session'
+import { bindGoBackRouter } from '@/app/goBack'
 
 export { markBack, markReplace, takeMarks } from './marks'
+export { routeRow } from './guard'
 export type { ScreenParams } from './navParams'
 
 export const router = createRouter({
@@ -50,6 +52,7 @@ router.back = () => {
 
 installGuard(router)
 registerSessionRouter(router)
+bindGoBackRouter(router)
 
 router.afterEach((to, _from, failure) => {
   if (!failure) takeCarried(to)

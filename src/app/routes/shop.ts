@@ -14,7 +14,17 @@ export const shopRoutes: RouteEntry[] = [
   { at: 8, path: '/evaluate_list/:id', name: 'EvaluateList', meta: { title: '商品评分', auth: true, keepAlive: true }, kept: 'yes' },
   { at: 10, path: '/promotion', name: 'GoodsPromotion', meta: { title: '促销单品', keepAlive: false } },
   { at: 11, path: '/hot_new_goods/:type', name: 'HotNewGoods', meta: { title: '热门榜单', keepAlive: false } },
-  { at: 12, path: '/detail/:id', name: 'GoodsCon', meta: { title: '商品详情', keepAlive: false }, warm: true, load: () => import('@/views/shop/GoodsCon.vue') },
+  {
+    at: 12,
+    path: '/detail/:id',
+    name: 'GoodsCon',
+    meta: { title: '商品详情', keepAlive: false },
+    load: () => import('@/views/shop/GoodsCon.vue'),
+    // the product's detail, asked for while the screen's code loads
+    entry: async (route) => (await import('@/api/catalog')).getProductDetail(String(route.params.id ?? '')),
+    reuse: true,
+    warm: true,
+  },
   { at: 14, path: '/goods_list', name: 'GoodsList', meta: { title: '商品列表', keepAlive: true, footer: true }, kept: 'yes', withApp: true },
   { at: 58, path: '/user/sign', name: 'Sign', meta: { title: '签到', auth: true, keepAlive: true }, kept: 'yes' },
   { at: 59, path: '/user/sign_record', name: 'SignRecord', meta: { title: '签到记录', keepAlive: true }, kept: 'yes' },

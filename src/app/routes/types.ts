@@ -1,4 +1,5 @@
 import type { RouteComponent } from 'vue-router'
+import type { EntryLoader } from '@/libs/entryLoad'
 
 /** The flags of a route. */
 export interface AppRouteMeta {
@@ -59,6 +60,10 @@ export interface RouteEntry {
   screen?: RouteComponent
   /** the screen's module for any other row, loaded on the first visit (its default export is the screen) */
   load?: ScreenLoader
+  /** the screen's first request, started as the route is entered, beside the screen's code (libs/entryLoad.ts) */
+  entry?: EntryLoader
+  /** a screen never kept alive that keeps its instance when only the parameters change */
+  reuse?: true
   /** the export of `load`'s module that is the screen, when it is not the default one */
   export?: string
   /** properties the screen is given, fixed by the row */

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
 import type { ProductDetail } from '@/api/types'
 import { appStore } from '@/app/store'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 
 const api = vi.hoisted(() => ({
-  detail: null as unknown as () => Promise<unknown>,
+  detail: null as unknown as (id: string) => Promise<unknown>,
   addCartItem: vi.fn(),
   getCartCount: vi.fn(),
   getUser: vi.fn(),
@@ -15,7 +16,7 @@ const dialog = vi.hoisted(() => ({ toast: vi.fn(() => Promise.resolve()), error:
 const settings = vi.hoisted(() => ({ geocoderUrl: '' }))
 
 vi.mock('@/api/catalog', () => ({
-  getProductDetail: () => api.detail(),
+  getProductDetail: (id: string) => api.detail(id),
   addCartItem: api.addCartItem,
   getCartCount: api.getCartCount,
 }))
@@ -48,32 +49,32 @@ function detail(extra: Partial<ProductDetail> = {}): ProductDetail {
   }
 }
 
-let wrapper: VueWrapper | undefined
+let mounted: MountedScreen | undefined
 let router: Router
 
-async function show(reply: ProductDetail | (() => Promise<unknown>)) {
+const screen = { render: () => null }
+
+async function show(reply: ProductDetail | ((id: string) => Promise<unknown>)): Promise<VueWrapper> {
   api.detail = typeof reply === 'function' ? reply : () => Promise.resolve({ status: 200, msg: 'ok', data: reply })
-  const screen = { render: () => null }
-  router = createRouter({
-    history: createMemoryHistory(),
+  mounted = await mountScreen(GoodsCon, {
+    path: '/detail/2',
+    from: '/',
     routes: [
       { path: '/', component: screen },
-      { path: '/detail/:id', component: screen },
+      { path: '/detail/:id', name: 'GoodsCon', component: GoodsCon },
       { path: '/cart', component: screen },
       { path: '/evaluate_list/:id', component: screen },
       { path: '/order/submit/:id', name: 'OrderSubmission', component: screen },
     ],
+    // the sheets stand in the page body: drawn in place here
+    stubs: { teleport: true },
   })
-  await router.push('/')
-  await router.push('/detail/2')
-  // not attached to the document: the map frame loads nothing
-  wrapper = mount(GoodsCon, { global: { plugins: [router] } })
-  await flushPromises()
-  return wrapper
+  router = mounted.router
+  return mounted.wrapper
 }
 
 const footerButton = (w: VueWrapper, text: string) => w.findAll('.goods-con__footer button').find((b) => b.text() === text)!
-const sheetShown = (w: VueWrapper) => w.find('.product-window').exists()
+const sheetShown = (w: VueWrapper) => w.find('.product-window').exists() && !w.findAll('.van-popup').some((p) => p.find('.product-window').exists() && (p.attributes('style') ?? '').includes('display: none'))
 
 beforeEach(() => {
   api.addCartItem.mockReset()
@@ -87,8 +88,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  mounted?.unmount()
+  mounted = undefined
   appStore().LOGOUT()
 })
 
@@ -177,5 +178,46 @@ describe('GoodsCon', () => {
     await show(() => Promise.reject({ msg: '商品不存在' }))
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/'))
     expect(dialog.error).toHaveBeenCalledWith('商品不存在')
+  })
+
+  it('from one product to another keeps the screen and never shows the old product', async () => {
+    const answers: Record<string, (v: unknown) => void> = {}
+    const w = await show((id) => (id === '2' ? Promise.resolve({ status: 200, msg: 'ok', data: detail() }) : new Promise((r) => (answers[id] = r))))
+    expect(w.find('.goods-con__name').text()).toBe('随身灸')
+    const instance = w.findComponent(GoodsCon).vm.$.uid
+
+    await router.push('/detail/3')
+    await flushPromises()
+    expect(w.findComponent(GoodsCon).vm.$.uid).toBe(instance)
+    expect(w.find('.goods-con__name').exists()).toBe(false)
+    expect(w.text()).not.toContain('随身灸')
+
+    answers['3']({ status: 200, msg: 'ok', data: detail({ storeInfo: { ...detail().storeInfo, id: 3, store_name: '艾灸贴' } }) })
+    await flushPromises()
+    expect(w.find('.goods-con__name').text()).toBe('艾灸贴')
+  })
+
+  it('drops the reply of a product left for another one', async () => {
+    const answers: Record<string, (v: unknown) => void> = {}
+    const w = await show((id) => new Promise((r) => (answers[id] = r)))
+    await router.push('/detail/3')
+    await flushPromises()
+    answers['2']({ status: 200, msg: 'ok', data: detail() })
+    await flushPromises()
+    expect(w.find('.goods-con__name').exists()).toBe(false)
+    answers['3']({ status: 200, msg: 'ok', data: detail({ storeInfo: { ...detail().storeInfo, id: 3, store_name: '艾灸贴' } }) })
+    await flushPromises()
+    expect(w.find('.goods-con__name').text()).toBe('艾灸贴')
+  })
+
+  it.each([
+    ['no product record', { status: 200, msg: 'ok', data: { storeInfo: null } }],
+    ['a text for the detail', { status: 200, msg: 'ok', data: 'oops' }],
+    ['rows of the wrong type', { status: 200, msg: 'ok', data: { ...detail(), productAttr: 'L' } }],
+  ])('treats a reply with %s as a failed load and leaves', async (_name, reply) => {
+    const w = await show(() => Promise.resolve(reply))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/'))
+    expect(dialog.error).toHaveBeenCalledWith('')
+    expect(w.find('.goods-con__footer').exists()).toBe(false)
   })
 })

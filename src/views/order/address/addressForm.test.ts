@@ -37,7 +37,7 @@ describe('the three forms of the address screen', () => {
 
   it('a loaded address fills the form with the region as names only', () => {
     const f = emptyAddressForm()
-    formFromAddress(f, { real_name: '王五', phone: '13800000000', province: '北京市', city: '北京市', district: '朝阳区', district_id: 110105, detail: '建国路 8 号', is_default: 1 })
+    formFromAddress(f, { id: 8, real_name: '王五', phone: '13800000000', province: '北京市', city: '北京市', district: '朝阳区', district_id: 110105, detail: '建国路 8 号', is_default: 1 })
     expect(f).toEqual({ real_name: '王五', phone: '13800000000', detail: '建国路 8 号', is_default: 1, regionText: '北京市，北京市，朝阳区', region: { province: '北京市', city: '北京市', district: '朝阳区' } })
   })
 

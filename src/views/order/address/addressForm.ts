@@ -1,7 +1,7 @@
 // The address form's rules: which of its three forms a route opens (a new address, an address
 // of the book, the delivery address of an order not yet shipped), the checks of "立即保存" and
 // the fields it sends, and the filling of the form from WeChat's address book.
-import type { AddressEdit, AddressRegion } from '@/api/types'
+import type { Address, AddressEdit, AddressRegion } from '@/api/types'
 import type { AddressDetailQuery } from '@/api/user'
 import { ruleBuilders, required, mobile } from '@/libs/rules'
 import type { RuleSet } from '@/libs/validator'
@@ -86,9 +86,10 @@ export function addressEditFields(mode: AddressFormMode, form: AddressFormState)
   return edit
 }
 
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
 /** The form filled from a loaded address: the region keeps its names only until the picker is used. */
-export function formFromAddress(form: AddressFormState, address: Record<string, unknown>): void {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+export function formFromAddress(form: AddressFormState, address: Address): void {
   form.real_name = text(address.real_name)
   form.phone = text(address.phone)
   form.detail = text(address.detail)
@@ -99,7 +100,6 @@ export function formFromAddress(form: AddressFormState, address: Record<string, 
 
 /** The form filled from WeChat's address book: name, phone, region names (no ids) and street. */
 export function formFromWechat(form: AddressFormState, answer: Record<string, unknown>): void {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   form.real_name = text(answer.userName)
   form.phone = text(answer.telNumber)
   form.detail = text(answer.detailInfo)

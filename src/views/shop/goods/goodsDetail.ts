@@ -63,3 +63,24 @@ export function geocoderAddress(page: string, store: PickupStore, mapKey: string
   url.searchParams.set('referer', mapKey)
   return url.toString()
 }
+
+/** What a product list already knows of a product: the detail shows it at once, before its reply. */
+export interface ProductPreview {
+  image: string
+  store_name: string
+  price: string | number
+}
+
+/** The preview carried with a navigation, when it is one (the detail's `preview` parameter). */
+export function previewOf(value: unknown): ProductPreview | null {
+  if (!value || typeof value !== 'object') return null
+  const v = value as Partial<ProductPreview>
+  if (typeof v.store_name !== 'string' || typeof v.image !== 'string') return null
+  return { image: v.image, store_name: v.store_name, price: typeof v.price === 'number' || typeof v.price === 'string' ? v.price : '' }
+}
+
+/** Opens a product's detail from a list row or tile, carrying what the row shows. */
+export function openProduct(item: Pick<ProductSummary, 'id' | 'image' | 'store_name' | 'price'>): Promise<unknown> {
+  const preview: ProductPreview = { image: item.image, store_name: item.store_name, price: item.price }
+  return import('@/app/router').then(({ navigateByName }) => navigateByName('GoodsCon', { id: String(item.id), preview }))
+}
