@@ -201,6 +201,10 @@ async function screenOf(record: RouteRecordNormalized): Promise<RouteComponent &
   return raw as RouteComponent & { name?: string }
 }
 
+
+// the tests that import every built screen's module: their time grows with the screens
+const SCREEN_IMPORTS = 60_000
+
 describe('route table', () => {
   it('has the 152 rows in the router order', () => {
     expect(routes).toHaveLength(152)
@@ -266,7 +270,7 @@ describe('route table', () => {
       else expect(listable.has(screen.name ?? ''), `${path} carries ${screen.name}`).toBe(false)
       expect(cacheNameOf(routeEntries.find((e) => e.at === at)!)).toBe(screen.name)
     }
-  })
+  }, SCREEN_IMPORTS)
 
   it('shows the placeholder, with the row\'s title, exactly on the rows without a screen', async () => {
     for (const entry of routeEntries) {
@@ -282,7 +286,7 @@ describe('route table', () => {
       const own = (loaded && typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded) as { setup?: unknown; render?: unknown }
       expect(screen.setup ?? screen.render, entry.path).toBe(own.setup ?? own.render)
     }
-  })
+  }, SCREEN_IMPORTS)
 
   it('never lists the login route among the kept-alive names, by its row', () => {
     expect(recordAt(18).meta.listed).toBe(false)
