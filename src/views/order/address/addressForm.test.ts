@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { $validator } from '@/libs/validator'
-import { addressEditFields, addressFormMode, addressRules, emptyAddressForm, formFromAddress, formFromWechat, toggledDefault, type AddressFormState } from './addressForm'
+import { addressEditFields, addressFormMode, addressRules, emptyAddressForm, formFromAddress, formFromPicker, formFromWechat, toggledDefault, type AddressFormState } from './addressForm'
 
 describe('the three forms of the address screen', () => {
   it.each<[string, Record<string, string | undefined>, Record<string, unknown>]>([
@@ -38,13 +38,26 @@ describe('the three forms of the address screen', () => {
   it('a loaded address fills the form with the region as names only', () => {
     const f = emptyAddressForm()
     formFromAddress(f, { id: 8, real_name: '王五', phone: '13800000000', province: '北京市', city: '北京市', district: '朝阳区', district_id: 110105, detail: '建国路 8 号', is_default: 1 })
-    expect(f).toEqual({ real_name: '王五', phone: '13800000000', detail: '建国路 8 号', is_default: 1, regionText: '北京市，北京市，朝阳区', region: { province: '北京市', city: '北京市', district: '朝阳区' } })
+    expect(f).toEqual({ real_name: '王五', phone: '13800000000', detail: '建国路 8 号', is_default: 1, regionText: '北京市，北京市，朝阳区', region: { province: '北京市', city: '北京市', district: '朝阳区' }, fromWechat: false })
   })
 
   it("WeChat's address fills name, phone, region names and street, and keeps the default mark", () => {
     const f = { ...emptyAddressForm(), is_default: 1 }
     formFromWechat(f, { userName: '张三', telNumber: '13800000000', provinceName: '广东省', cityName: '广州市', countryName: '天河区', detailInfo: '体育西路 1 号', postalCode: '510000' })
-    expect(f).toEqual({ real_name: '张三', phone: '13800000000', detail: '体育西路 1 号', is_default: 1, regionText: '广东省，广州市，天河区', region: { province: '广东省', city: '广州市', district: '天河区' } })
+    expect(f).toEqual({ real_name: '张三', phone: '13800000000', detail: '体育西路 1 号', is_default: 1, regionText: '广东省，广州市，天河区', region: { province: '广东省', city: '广州市', district: '天河区' }, fromWechat: true })
+  })
+
+  it("a save says the region is WeChat's until the picker replaces it with names and ids", () => {
+    const mode = addressFormMode({})
+    const f = emptyAddressForm()
+    expect(addressEditFields(mode, f)).not.toHaveProperty('wx_export')
+    formFromWechat(f, { userName: '张三', telNumber: '13800000000', provinceName: '广东省', cityName: '广州市', countryName: '天河区', detailInfo: '体育西路 1 号' })
+    expect(addressEditFields(mode, f)).toMatchObject({ wx_export: 1, address: { province: '广东省', city: '广州市', district: '天河区' } })
+    formFromPicker(f, { province: '北京市', city: '北京市', district: '海淀区', province_id: 110000, city_id: 110100, district_id: 110108 })
+    const fields = addressEditFields(mode, f)
+    expect(fields).not.toHaveProperty('wx_export')
+    expect(fields.address).toEqual({ province: '北京市', city: '北京市', district: '海淀区', province_id: 110000, city_id: 110100, district_id: 110108 })
+    expect(f.regionText).toBe('北京市，北京市，海淀区')
   })
 
   it.each([[0, 1], [1, 0], [2, 0]])('"设置为默认地址" turns %i into %i', (from, to) => {

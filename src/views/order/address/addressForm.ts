@@ -57,10 +57,12 @@ export interface AddressFormState {
   /** the region text shown ("请选择收货地址" while empty) */
   regionText: string
   region: AddressRegion | null
+  /** the region is WeChat's, by its names (a save then says so with `wx_export` 1) */
+  fromWechat: boolean
 }
 
 export function emptyAddressForm(): AddressFormState {
-  return { real_name: '', phone: '', detail: '', is_default: 0, regionText: '', region: null }
+  return { real_name: '', phone: '', detail: '', is_default: 0, regionText: '', region: null, fromWechat: false }
 }
 
 /** The checks of "立即保存", in order; the first that fails is shown and nothing is sent. */
@@ -83,6 +85,7 @@ export function addressEditFields(mode: AddressFormMode, form: AddressFormState)
   }
   if (mode.id !== undefined) edit.id = mode.id
   if (mode.oid !== undefined) edit.oid = mode.oid
+  if (form.fromWechat) edit.wx_export = 1
   return edit
 }
 
@@ -105,6 +108,14 @@ export function formFromWechat(form: AddressFormState, answer: Record<string, un
   form.detail = text(answer.detailInfo)
   form.region = { province: text(answer.provinceName), city: text(answer.cityName), district: text(answer.countryName) }
   form.regionText = regionText(form.region)
+  form.fromWechat = true
+}
+
+/** The region chosen in the picker: names and ids, in place of whatever the form held. */
+export function formFromPicker(form: AddressFormState, region: AddressRegion): void {
+  form.region = region
+  form.regionText = regionText(region)
+  form.fromWechat = false
 }
 
 /** One tap on "设置为默认地址": 0 becomes 1, anything else 0. */
