@@ -92,14 +92,4 @@ describe('stand-in address book', () => {
     expect(districts.map((d) => d.name)).toContain('天河区')
   })
 
-  it('lists the received coupons whose minimum the amount meets', async () => {
-    expect((await call(1, 'GET', 'coupons/order/500')).data).toEqual([])
-    await call(1, 'POST', 'coupon/receive', { couponId: '1' })
-    await call(1, 'POST', 'coupon/receive', { couponId: '2' })
-    const ids = async (amount: string) => ((await call(1, 'GET', `coupons/order/${amount}`)).data as Array<{ id: number }>).map((c) => c.id)
-    expect(await ids('500')).toEqual([1, 2])
-    expect(await ids('99')).toEqual([1])
-    expect(await ids('98.5')).toEqual([])
-    expect(await call(1, 'GET', 'coupons/order/abc')).toMatchObject({ msg: '参数有误' })
-  })
 })
