@@ -29,7 +29,7 @@ async function openForm(route: string, ctx: BrowserContext): Promise<Page> {
   return page
 }
 
-const items = (page: Page) => page.locator('.address-management__item')
+const items = (page: Page) => page.getByRole('list', { name: '收货地址' }).getByRole('listitem')
 const sheet = (page: Page) => page.getByRole('dialog', { name: '请选择所在地区' })
 const go = (page: Page, route: string) => page.evaluate((r) => (location.hash = `#${r}`), route)
 const bookOf = (uid: number) => h.standIn.state.address.rows.filter((a) => a.uid === uid)
@@ -76,7 +76,7 @@ describe('the address book', () => {
   it('adds a new default address through the region picker and comes back to a list rebuilt from the server', async () => {
     const page = await h.open('/user/add_manage', { context: await signedIn(DEMO_PHONE) })
     await items(page).nth(2).waitFor()
-    expect(await items(page).locator('.address-management__address').first().innerText()).toBe('收货地址：广东省广州市天河区体育西路 191 号 中石化大厦 12 楼')
+    await items(page).first().getByText('收货地址：广东省广州市天河区体育西路 191 号 中石化大厦 12 楼', { exact: true }).waitFor()
 
     await page.getByRole('link', { name: '添加新地址' }).click()
     await page.getByPlaceholder('请输入姓名').waitFor()
@@ -192,7 +192,8 @@ describe('the address book', () => {
     expect(await page.getByPlaceholder('请输入联系电话').inputValue()).toBe('13800000000')
     expect(await page.getByPlaceholder('请填写具体地址').inputValue()).toBe('体育西路 1 号')
     await page.getByRole('button', { name: '广东省，广州市，天河区' }).waitFor()
-    expect(await page.locator('.screen-header').count()).toBe(0)
+    // inside WeChat its own bar stands in for the screen's header
+    expect(await page.getByRole('button', { name: '返回' }).count()).toBe(0)
 
     await page.getByPlaceholder('请输入姓名').fill('张三丰')
     await page.evaluate(() => (window as unknown as { __simWechat: { next(n: string, o: string): void } }).__simWechat.next('openAddress', 'cancel'))
@@ -204,6 +205,7 @@ describe('the address book', () => {
     await page.getByRole('button', { name: '立即保存' }).click()
     await page.getByText('添加成功').waitFor()
     expect(JSON.parse(sent[0].get('address')!)).toEqual({ province: '广东省', city: '广州市', district: '天河区' })
+    expect(sent[0].get('wx_export')).toBe('1')
   })
 
   it('checks the form in order and sends nothing while a check fails', async () => {

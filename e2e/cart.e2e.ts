@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page, Request } from 'playwright-core'
+import type { BrowserContext, Locator, Page, Request } from 'playwright-core'
 import { acceptConsent, apiCalls, cookieValue, startHarness, type Harness } from './support/harness'
 
 let h: Harness
@@ -24,9 +24,11 @@ async function signedIn(phone: string): Promise<BrowserContext> {
   return ctx
 }
 
-const rows = (page: Page) => page.locator('.shopping-cart__item')
+const rows = (page: Page) => page.getByRole('list', { name: '购物车商品' }).getByRole('listitem')
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
-const footer = (page: Page) => page.locator('.shopping-cart__footer')
+const footer = (page: Page) => page.getByRole('region', { name: '结算' })
+const total = (page: Page) => footer(page).getByRole('status', { name: '合计' }).innerText()
+const quantity = (line: Locator) => line.getByRole('status', { name: '数量' }).innerText()
 const go = (page: Page, route: string) => page.evaluate((r) => (location.hash = `#${r}`), route)
 
 /** Every POST /cart/num from now on, with the time it left. */
@@ -60,21 +62,21 @@ describe('the cart', () => {
     await go(page, '/cart')
     const line = row(page, '陈年艾柱 五年陈 54粒')
     await line.waitFor()
-    expect(await line.locator('.shopping-cart__money').innerText()).toBe('￥68.00')
+    await line.getByText('￥68.00', { exact: true }).waitFor()
     await page.getByText('购物数量 1').waitFor()
     expect(await footer(page).innerText()).toContain('全选 (0)')
 
     await line.getByRole('checkbox').click()
     expect(await footer(page).getByRole('checkbox').innerText()).toBe('全选 (2)')
-    expect(await footer(page).locator('.shopping-cart__total').innerText()).toBe('￥136')
+    expect(await total(page)).toBe('￥136')
     expect(await cookieValue(page, 'cart_checked')).toEqual([h.standIn.state.cart.lines.find((l) => l.uid === 1 && !l.is_new)!.id])
 
     const syncs = quantitySyncs(page)
     const plus = line.getByRole('button', { name: '+' })
     for (let i = 0; i < 3; i++) await plus.click()
     const lastTap = Date.now()
-    expect(await line.locator('.shopping-cart__num').innerText()).toBe('5')
-    expect(await footer(page).locator('.shopping-cart__total').innerText()).toBe('￥340')
+    expect(await quantity(line)).toBe('5')
+    expect(await total(page)).toBe('￥340')
     await expect.poll(() => syncs.length, { timeout: 3000 }).toBe(1)
     await page.waitForTimeout(700)
     expect(syncs).toHaveLength(1)
@@ -106,7 +108,7 @@ describe('the cart', () => {
     // back in the cart: the reload shows the server's quantity, and no sync is left to send
     await page.goBack()
     await line.waitFor()
-    expect(await line.locator('.shopping-cart__num').innerText()).toBe('4')
+    expect(await quantity(line)).toBe('4')
     await page.waitForTimeout(700)
     expect(syncs).toHaveLength(1)
   })
@@ -114,9 +116,9 @@ describe('the cart', () => {
   it('second account: invalid lines stay hidden, ticks survive a reload, nothing ticked sends nothing, delete, then the empty cart', async () => {
     const page = await h.open('/cart', { context: await signedIn(SECOND_PHONE) })
     await rows(page).first().waitFor()
-    expect(await rows(page).locator('.shopping-cart__name').allInnerTexts()).toEqual(['Tervalo智能艾灸盒 K6', '艾草足浴包 30包'])
+    expect(await rows(page).getByRole('checkbox').evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-label')))).toEqual(['Tervalo智能艾灸盒 K6', '艾草足浴包 30包'])
     expect(await page.getByText('便携暖手宝').count()).toBe(0)
-    expect(await row(page, 'K6').locator('.shopping-cart__attr').innerText()).toBe('属性：标准版,香槟金')
+    await row(page, 'K6').getByText('属性：标准版,香槟金', { exact: true }).waitFor()
 
     const calls = apiCalls(page)
     await footer(page).getByRole('button', { name: '立即下单' }).click()
@@ -169,10 +171,10 @@ describe('the cart', () => {
     await footer(page).getByRole('checkbox').click()
     expect(await footer(page).getByRole('checkbox').innerText()).toBe('全选 (4)')
     // 3 × 39.90 + 59.00
-    expect(await footer(page).locator('.shopping-cart__total').innerText()).toBe('￥178.7')
+    expect(await total(page)).toBe('￥178.7')
     expect(await cookieValue(page, 'cart_checked')).toEqual([90, 91])
     // a text quantity counts up as a number
     await row(page, '艾灸贴').getByRole('button', { name: '+' }).click()
-    expect(await row(page, '艾灸贴').locator('.shopping-cart__num').innerText()).toBe('4')
+    expect(await quantity(row(page, '艾灸贴'))).toBe('4')
   })
 })
