@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../http'
 import { newSession } from '../state/account'
 import { seedAddresses } from '../state/address'
+import { FixtureError } from '../state/check'
 import { FieldError } from '../op'
 import { parseRegion } from './address'
 
@@ -47,6 +48,16 @@ describe('stand-in address book', () => {
     const parse = () => parseRegion(regions, fields)
     if (typeof expected === 'string') expect(parse).toThrow(new FieldError(expected))
     else expect(parse()).toMatchObject(expected)
+  })
+
+  const seeded = { id: 1, uid: 1, real_name: '陈思远', phone: '13800000000', province: '广东省', city: '广州市', district: '天河区', detail: '体育西路 191 号', is_default: 1, post_code: '' }
+  it.each<[string, Record<string, unknown>[]]>([
+    ['ids off the tree', [{ ...seeded, province_id: 440000, city_id: 440100, district_id: 440305 }]],
+    ['names other than the tree’s', [{ ...seeded, district: '越秀区', province_id: 440000, city_id: 440100, district_id: 440106 }]],
+    ['two defaults of one user', [seeded, { ...seeded, id: 2 }]],
+    ['one id twice', [seeded, { ...seeded, uid: 2 }]],
+  ])('refuses a fixture with %s', (_name, rows) => {
+    expect(() => seedAddresses(rows)).toThrow(FixtureError)
   })
 
   it('pages with page and limit, gives every row without them, the default first', async () => {

@@ -12,8 +12,8 @@ const WRONG_REGION = '请选择正确的地址'
 const NO_ADDRESS = '地址不存在'
 const NO_ORDER = '订单不存在'
 
-/** An address as the app receives it (without its owner). */
-function view(a: AddressRecord): Address {
+/** An address as the app receives it: without its owner, with `district_id` when it was picked from the tree. */
+export function addressView(a: AddressRecord): Address {
   const { uid: _owner, province_id: _p, city_id: _c, district_id, ...rest } = a
   return { ...rest, ...(district_id === null ? {} : { district_id }) }
 }
@@ -65,13 +65,13 @@ const MOBILE = /^1[3-9]\d{9}$/
 export const addressOps = [
   // with `page` and `limit` one page, without them every row (the checkout picker)
   authedOp<Address[]>('GET', '/address/list', ({ state, fields, user }) => {
-    const rows = addressesOf(state.address, user.uid).map(view)
+    const rows = addressesOf(state.address, user.uid).map(addressView)
     return ok(fields.page === undefined && fields.limit === undefined ? rows : slice(rows, fields))
   }),
   authedOp<Address>('GET', '/address/detail', ({ state, fields, user }) => {
     if (fields.id !== undefined && fields.id !== '') {
       const found = addressOf(state.address, user.uid, id(fields, 'id', { msg: NO_ADDRESS }))
-      return found ? ok(view(found)) : fail(NO_ADDRESS)
+      return found ? ok(addressView(found)) : fail(NO_ADDRESS)
     }
     if (fields.order_id !== undefined && fields.order_id !== '') return fail(NO_ORDER)
     return fail('参数有误')

@@ -4,6 +4,9 @@ import { createStandIn, type StandIn } from '../http'
 import { newSession } from '../state/account'
 import { FieldError } from '../op'
 import { parseCartIds } from './cart'
+import { seedCart } from '../state/cart'
+import { findProduct, plainUnique, seedCatalogue, skusOf } from '../state/catalogue'
+import { FixtureError } from '../state/check'
 
 let standIn: StandIn
 const tokens: Record<number, string> = {}
@@ -26,6 +29,19 @@ async function call(uid: number, method: 'GET' | 'POST', path: string, fields: R
 const lineIds = (reply: Reply, list: 'valid' | 'invalid') => (reply.data[list] as Array<{ id: number }>).map((l) => l.id)
 
 describe('stand-in cart', () => {
+  it('seeds lines of products and options the catalogue has, and refuses a broken fixture', () => {
+    const catalogue = seedCatalogue()
+    for (const line of seedCart().lines) {
+      const product = findProduct(catalogue, line.product_id)
+      expect(product, `line ${line.id}`).toBeDefined()
+      const options = skusOf(catalogue, product!).map((s) => s.unique)
+      if (options.length) expect(options).toContain(line.product_attr_unique)
+      else expect(['', plainUnique(catalogue, product!)]).toContain(line.product_attr_unique)
+    }
+    expect(() => seedCart([{ id: 1, uid: 2, product_id: 1, product_attr_unique: '', cart_num: '2' }])).toThrow(FixtureError)
+    expect(() => seedCart([{ id: 1, uid: 2, product_id: 1, product_attr_unique: '', cart_num: 2 }, { id: 1, uid: 1, product_id: 3, product_attr_unique: '', cart_num: 1 }])).toThrow(FixtureError)
+  })
+
   it.each<[string, string | undefined, number[] | null]>([
     ['a JSON list of numbers', '[1,3]', [1, 3]],
     ['numeric texts in the list', '["2"]', [2]],

@@ -98,6 +98,11 @@ export function addressOf(book: AddressState, uid: number, id: number): AddressR
   return book.rows.find((a) => a.uid === uid && a.id === id)
 }
 
+/** The user's default address (what checkout offers first), else none. */
+export function defaultAddressOf(book: AddressState, uid: number): AddressRecord | undefined {
+  return book.rows.find((a) => a.uid === uid && a.is_default === 1)
+}
+
 /** Makes the address the user's only default. */
 export function makeOnlyDefault(book: AddressState, uid: number, id: number): void {
   for (const a of book.rows) if (a.uid === uid) a.is_default = a.id === id ? 1 : 0
