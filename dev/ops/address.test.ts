@@ -68,6 +68,20 @@ describe('stand-in address book', () => {
     expect(await rows(2, { page: '2', limit: '15' })).toHaveLength(5)
   })
 
+  it.each<[string, Record<string, string>, string]>([
+    ['a blank name', { real_name: '  ' }, '请输入姓名'],
+    ['a name of one character', { real_name: '李' }, '姓名长度为2-16位'],
+    ['a phone starting "12"', { phone: '12712345678' }, '请输入正确的手机号码'],
+    ['a blank street', { detail: ' ' }, '请输入具体地址'],
+    ['a street of 101 characters', { detail: '路'.repeat(101) }, '详细地址不能超过100个字'],
+    ['no region', {}, '请选择地址'],
+    ['the address of an order, not served yet', { id: '0', oid: '7', address: '{"province":"北京市","city":"北京市","district":"朝阳区"}' }, '订单不存在'],
+  ])('refuses a save with %s and keeps the book', async (_name, change, msg) => {
+    const before = standIn.state.address.rows.length
+    expect(await call(2, 'POST', 'address/edit', save(change))).toMatchObject({ status: 400, msg })
+    expect(standIn.state.address.rows).toHaveLength(before)
+  })
+
   it('creates, updates with a new only default, and keeps users apart', async () => {
     const created = await call(2, 'POST', 'address/edit', save({ address: '{"province":"x","city":"y","district":"z","province_id":440000,"city_id":440300,"district_id":440305}', is_default: '1' }))
     expect(created).toMatchObject({ status: 200, msg: '添加成功' })

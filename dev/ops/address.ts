@@ -3,7 +3,7 @@
 // delivery address of an order (`order_id` of a detail, `oid` of a save) belongs to the orders,
 // which the stand-in does not serve yet: those answer "订单不存在".
 import type { Address, AddressRegion, RegionNode } from '../../src/api/types'
-import { authedOp, FieldError, id, json, text, type Fields } from '../op'
+import { authedOp, FieldError, id, json, optText, text, type Fields } from '../op'
 import { addressesOf, addressOf, makeOnlyDefault, regionPath, type AddressRecord, type RegionRecord } from '../state/address'
 import { fail, ok } from '../reply'
 import { slice } from './catalog'
@@ -78,11 +78,13 @@ export const addressOps = [
   }),
   // creates without `id` (or with "0"), else updates; `is_default` 1 makes it the only default
   authedOp<{ id: number }>('POST', '/address/edit', ({ state, fields, user }) => {
-    const real_name = text(fields, 'real_name', { msg: '请输入姓名' }).trim()
+    const real_name = optText(fields, 'real_name').trim()
+    if (!real_name) return fail('请输入姓名')
     if ([...real_name].length < 2 || [...real_name].length > 16) return fail('姓名长度为2-16位')
     const phone = text(fields, 'phone', { pattern: MOBILE, msg: '请输入正确的手机号码' })
-    const detail = text(fields, 'detail', { max: 100, msg: '请输入具体地址' }).trim()
+    const detail = optText(fields, 'detail').trim()
     if (!detail) return fail('请输入具体地址')
+    if ([...detail].length > 100) return fail('详细地址不能超过100个字')
     const region = parseRegion(state.address.regions, fields)
     if (fields.oid !== undefined && fields.oid !== '') return fail(NO_ORDER)
     const isDefault = fields.is_default === '1'

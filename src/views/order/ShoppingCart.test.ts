@@ -94,6 +94,15 @@ describe('ShoppingCart', () => {
     expect(api.setCartItemNumber).toHaveBeenCalledTimes(1)
   })
 
+  it('leaving the screen sends a quantity still waiting at once', async () => {
+    const w = await show({ valid: [line(7, { cart_num: 4 })], invalid: [] })
+    await button(w, '-')!.trigger('click')
+    expect(api.setCartItemNumber).not.toHaveBeenCalled()
+    await mounted!.router.push('/detail/7')
+    await flushPromises()
+    expect(api.setCartItemNumber).toHaveBeenCalledExactlyOnceWith(7, 3)
+  })
+
   it('with nothing ticked, "立即下单" and "删除" only say "请选择产品"', async () => {
     const w = await show({ valid: [line(1), line(2)], invalid: [] })
     await button(w, '立即下单')!.trigger('click')
