@@ -15,6 +15,7 @@ export type SwitchMode =
   | 'http-204'
   | 'non-json'
   | 'slow'
+  | 'failure'
 
 interface Switch {
   mode: SwitchMode
@@ -59,6 +60,8 @@ export class TestSwitches {
         }
       case 'maintenance-toast':
         return { status: 999, msg: '系统维护中，请稍后再试', data: {} }
+      case 'failure':
+        return { status: 400, msg: '服务器繁忙，请稍后再试', data: {} }
       case 'http-204':
         res.writeHead(204)
         res.end()

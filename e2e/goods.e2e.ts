@@ -138,7 +138,7 @@ describe('goods detail', () => {
     const page = await openProduct(8)
     const description = page.locator('.goods-con__description .rich-text')
     await description.getByText('温热型艾灸贴，持续发热 8 小时。').waitFor()
-    // the picture of the description has been asked for and failed
+    // the picture of the description has loaded (a broken one, which would fire onerror, is in richtext.e2e.ts)
     await page.waitForFunction(() => {
       const img = document.querySelector('.goods-con__description .rich-text img') as HTMLImageElement | null
       return !!img && img.complete

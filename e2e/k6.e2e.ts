@@ -302,3 +302,28 @@ describe.each([
     }
   })
 })
+
+describe('Bluetooth off', () => {
+  it('opened as the first page, tells it and then lands on "/" inside the app', async () => {
+    const ctx = await h.newContext(ANDROID_UA)
+    // the simulated adapter fails from the start: set as soon as the runtime installs it
+    await ctx.addInitScript(() => {
+      let control: { setFault(f: string, on: boolean): void } | undefined
+      Object.defineProperty(window, '__simBluetooth', {
+        configurable: true,
+        get: () => control,
+        set: (v: typeof control) => {
+          control = v
+          v?.setFault('adapter', true)
+        },
+      })
+    })
+    const page = await ctx.newPage()
+    await page.goto(`${h.url}/#/user/voice/k6_bluetooth`)
+    await page.getByText('蓝牙未启动,请手动到手机:设置-蓝牙-打开蓝牙').waitFor()
+    expect(await page.evaluate(() => location.hash)).toBe('#/user/voice/k6_bluetooth')
+    await page.waitForFunction(() => location.hash === '#/', undefined, { timeout: 6000 })
+    expect(page.url()).toBe(`${h.url}/#/`)
+    await page.locator('.app-root').waitFor()
+  })
+})

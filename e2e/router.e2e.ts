@@ -246,8 +246,8 @@ describe('loading screens', () => {
 
 describe('back', () => {
   it('from a deep-linked first page lands on "/" instead of leaving the app', async () => {
-    for (const route of ['/home/privacy_policy', '/home/service_agreement']) {
-      const page = await h.page(route, { shared: true })
+    for (const route of ['/home/privacy_policy', '/home/service_agreement', '/detail/1', '/change_password', '/user/voice/k6_bluetooth']) {
+      const page = await h.page(route, { shared: true, signedIn: true })
       await page.getByRole('button', { name: '返回' }).waitFor()
       const before = await page.evaluate(() => history.length)
       await page.getByRole('button', { name: '返回' }).click()

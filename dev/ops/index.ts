@@ -7,7 +7,11 @@ import { wechatOps } from './wechat'
 import { catalogOps } from './catalog'
 import { shopOps } from './shop'
 import { cartOps } from './cart'
+import { promoterOps } from './promoter'
+import { benefitOps } from './benefits'
+import { registerOps } from './register'
+import { posterOps } from './poster'
 import { addressOps } from './address'
 import { orderCouponOps } from './orderCoupons'
 
-export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...addressOps, ...orderCouponOps]
+export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...addressOps, ...orderCouponOps]

@@ -96,7 +96,6 @@ export const notServedYet: readonly string[] = [
   'POST upload/image', // upload.ts: uploadImage
   'POST customer/upload_image', // upload.ts: uploadConsultImage
   'POST customer/upload_image_reply', // upload.ts: uploadReplyImage
-  'POST user/sign_contract_upload_image', // upload.ts: uploadContractSignature
   'POST binding', // user.ts: bindPhone
   'POST switch_h5', // user.ts: switchToPhoneAccount
   'POST jssdktest', // user.ts: getJssdkTestConfig
@@ -110,15 +109,6 @@ export const notServedYet: readonly string[] = [
   'POST collect/add', // user.ts: addCollection
   'POST collect/all', // user.ts: addCollectionBatch
   'POST collect/del', // user.ts: deleteCollection
-  'GET coupons/user/:param', // user.ts: getUserCoupons
-  'GET sign/config', // user.ts: getSignConfig
-  'POST sign/user', // user.ts: getSignUser
-  'POST sign/integral', // user.ts: signToday
-  'GET sign/list', // user.ts: getSignList
-  'GET sign/month', // user.ts: getSignMonthList
-  'GET integral/list', // user.ts: getIntegralList
-  'GET user/level/grade', // user.ts: getLevelGrades
-  'GET user/level/task/:param', // user.ts: getLevelTasks
   'GET xuewei/type_list', // user.ts: getSymptomTypes
   'GET xuewei/zhengzhuang', // user.ts: getSymptoms
   'GET xuewei/zhengzhuang_detail', // user.ts: getSymptomDetail
@@ -135,37 +125,20 @@ export const notServedYet: readonly string[] = [
   'GET article/study_art_list', // user.ts: getStudyArticles
   'GET article/article_detail', // user.ts: getStudyArticleDetail
   'POST user/velko_zx/get_zx_list', // user.ts: getVelkoNewsList
-  'GET commission', // user.ts: getCommission
   'POST spread/people', // user.ts: getSpreadPeople
-  'POST spread/order', // user.ts: getSpreadOrders
   'GET spread/commission/:param', // user.ts: getSpreadCommission
-  'GET spread/banner', // user.ts: getSpreadBanner
-  'GET rank', // user.ts: getPromoterRank
-  'GET brokerage_rank', // user.ts: getBrokerageRank
   'GET user/getIncome', // user.ts: getTeamIncome
-  'GET count/info', // user.ts: getCountInfo
   'POST user/get_team_info', // user.ts: getTeamMember
   'POST user/get_new_velko', // user.ts: getNewVelkoList
   'POST user/director_cld_list', // user.ts: getDirectorChildList
   'POST user/director_cld_info', // user.ts: getDirectorChildInfo
-  'GET user/searchUserData', // user.ts: searchUserById
-  'POST user/editSpreadUid', // user.ts: setSpreadUid
-  'POST wechat/mp_register_proxy', // user.ts: registerProxyUser
-  'POST wechat/mp_create', // user.ts: createUserAccount
   'POST user/get_parent_grade', // user.ts: getParentGrade
   'POST user/is_my_subordinate', // user.ts: checkSubordinate
   'POST user/unbunding', // user.ts: unbindSubordinate
   'POST user/update_phone_verify', // user.ts: updateMemberPhone
-  'GET poster/posterIndex', // user.ts: getPosterIndex
-  'POST user/is_sign_contract', // user.ts: getContractStatus
-  'POST user/getUserZzsq', // user.ts: getQualification
-  'GET user/goods/get_sweater_sales_data', // user.ts: getSweaterSalesData
-  'POST halvern/get_list', // user.ts: getHalvernList
-  'POST halvern/hv_withdraw', // user.ts: withdrawHalvernProfit
   'GET user/balance', // user.ts: getUserBalance
   'POST user/get_user_money', // user.ts: getUserMoney
   'GET user/user_profit', // user.ts: getUserProfit
-  'GET user/xiao_message', // user.ts: getUserMessages
   'GET user/settled_record', // user.ts: getSettledRecords
   'GET extract/bank', // user.ts: getExtractBank
   'POST user/extract/get_extract_status', // user.ts: getExtractStatus

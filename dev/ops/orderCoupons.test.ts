@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../http'
 import { newSession } from '../state/account'
+import type { HeldCoupon } from '../state/coupons'
 import { couponEnd } from './orderCoupons'
 
 let standIn: StandIn
@@ -34,19 +35,32 @@ describe('stand-in coupons usable for an order', () => {
     expect(couponEnd(end)).toBe(at)
   })
 
-  it('lists the caller’s received coupons, unexpired, whose minimum the amount meets', async () => {
-    expect(await ids(1, '500')).toEqual([])
-    await call(1, 'POST', 'coupon/receive', { couponId: '1' })
-    await call(1, 'POST', 'coupon/receive', { couponId: '2' })
-    expect(await ids(1, '500')).toEqual([1, 2])
-    expect(await ids(1, '399')).toEqual([1, 2])
-    expect(await ids(1, '99')).toEqual([1])
+  it('lists the caller’s usable coupons whose minimum the amount meets, each by its own id', async () => {
+    const held = (id: number, uid: number, fields: Partial<HeldCoupon> = {}): HeldCoupon => ({ id, uid, coupon_title: `券${id}`, coupon_price: '10.00', use_min_price: '99.00', add_time: '2026.12.01', end_time: 0, status: 'usable', ...fields })
+    standIn.state.coupons.held = [
+      held(11, 1),
+      held(12, 1, { use_min_price: '399.00', end_time: '2099.12.31' }),
+      held(13, 1, { status: 'used' }),
+      held(14, 1, { status: 'expired' }),
+      held(15, 1, { end_time: '2020.01.01' }),
+      held(16, 2),
+    ]
+    expect((await call(1, 'GET', 'coupons/order/500')).data).toEqual([
+      { id: 11, coupon_title: '券11', coupon_price: '10.00', add_time: '2026.12.01', end_time: 0 },
+      { id: 12, coupon_title: '券12', coupon_price: '10.00', add_time: '2026.12.01', end_time: '2099.12.31' },
+    ])
+    expect(await ids(1, '399')).toEqual([11, 12])
+    expect(await ids(1, '99')).toEqual([11])
     expect(await ids(1, '98.5')).toEqual([])
-    // another user holds none of them
-    expect(await ids(2, '500')).toEqual([])
-    // an expired coupon is not offered
-    standIn.state.coupons.offers.find((c) => c.id === 2)!.end_time = '2020.01.01'
-    expect(await ids(1, '500')).toEqual([1])
+    expect(await ids(2, '500')).toEqual([16])
+  })
+
+  it('a coupon received from an offer can be spent at once', async () => {
+    standIn.state.coupons.held = []
+    expect((await call(2, 'POST', 'coupon/receive', { couponId: '1' })).status).toBe(200)
+    const [coupon] = (await call(2, 'GET', 'coupons/order/99')).data as Array<{ id: number; coupon_title: string }>
+    expect(coupon).toMatchObject({ coupon_title: standIn.state.coupons.offers.find((o) => o.id === 1)!.coupon_title })
+    expect(standIn.state.coupons.held.find((c) => c.id === coupon.id)).toMatchObject({ uid: 2, offer_id: 1 })
   })
 
   it.each(['abc', '-5', '1.234'])('refuses the amount %j', async (amount) => {

@@ -1,9 +1,9 @@
-// The coupons a user may spend on an order of a given amount: those the user has received,
-// not yet expired, whose minimum the amount meets, in the order of the offers. Nothing spends a
-// coupon yet (orders are not served), so every received coupon counts as unused.
+// The coupons a user may spend on an order of a given amount: the user's held coupons that are
+// neither used nor expired, whose minimum the amount meets, most recently received first (as
+// the user holds them). Each is named by its held coupon's `id`, which checkout sends back.
 import type { OrderCoupon } from '../../src/api/types'
 import { authedOp, money } from '../op'
-import { takenBy, type CouponRecord } from '../state/coupons'
+import { heldBy, type HeldCoupon } from '../state/coupons'
 import { ok } from '../reply'
 
 /** The end of a coupon's validity in ms: Infinity for none (0, "0"), else the end of that day in China. */
@@ -17,21 +17,22 @@ export function couponEnd(end: string | number): number {
 
 const cents = (amount: string | number) => Math.round(Number(amount) * 100)
 
-const asOrderCoupon = (c: CouponRecord): OrderCoupon => ({
+/** The held coupon can be spent now on an order of `amount` cents. */
+export function usableFor(c: HeldCoupon, amount: number, now = Date.now()): boolean {
+  return c.status === 'usable' && couponEnd(c.end_time) >= now && cents(c.use_min_price) <= amount
+}
+
+const asOrderCoupon = (c: HeldCoupon): OrderCoupon => ({
   id: c.id,
   coupon_title: c.coupon_title,
   coupon_price: c.coupon_price,
-  add_time: String(c.start_time),
+  add_time: c.add_time,
   end_time: c.end_time,
 })
 
 export const orderCouponOps = [
   authedOp<OrderCoupon[]>('GET', '/coupons/order/:amount', ({ state, params, user }) => {
     const amount = cents(money(params, 'amount'))
-    const held = takenBy(state.coupons, user.uid)
-    const now = Date.now()
-    const usable = state.coupons.offers
-      .filter((c) => held.has(c.id) && couponEnd(c.end_time) >= now && cents(c.use_min_price) <= amount)
-    return ok(usable.map(asOrderCoupon))
+    return ok(heldBy(state.coupons, user.uid).filter((c) => usableFor(c, amount)).map(asOrderCoupon))
   }),
 ]

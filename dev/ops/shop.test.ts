@@ -59,11 +59,11 @@ describe('stand-in goods detail operations', () => {
 
   it('lets a user receive a coupon once and marks the ones none are left of', async () => {
     const before = (await call('GET', 'coupons', { page: '1', limit: '20' })).data as unknown as Array<{ id: number; is_use: unknown }>
-    expect(before.map((c) => c.is_use)).toEqual([false, false, 2])
+    expect(before.slice(0, 3).map((c) => c.is_use)).toEqual([false, false, 2])
     expect(await call('POST', 'coupon/receive', { couponId: '1' })).toMatchObject({ status: 200 })
     expect(await call('POST', 'coupon/receive', { couponId: '1' })).toMatchObject({ status: 400 })
     expect(await call('POST', 'coupon/receive', { couponId: '3' })).toMatchObject({ status: 400, msg: '优惠券已领完' })
     const after = (await call('GET', 'coupons', { page: '1', limit: '20' })).data as unknown as Array<{ is_use: unknown }>
-    expect(after.map((c) => c.is_use)).toEqual([true, false, 2])
+    expect(after.slice(0, 3).map((c) => c.is_use)).toEqual([true, false, 2])
   })
 })

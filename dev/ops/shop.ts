@@ -2,10 +2,11 @@
 // builds option keys), the coupons on offer and their receipt, and the poster pictures as
 // data addresses (only for pictures the stand-in serves itself).
 import type { IncomingMessage } from 'node:http'
+import dayjs from 'dayjs'
 import type { CouponOffer, ImageBase64Reply, ProductDetail, SkuValue } from '../../src/api/types'
 import { authedOp, defineOp, id, optText } from '../op'
 import { detailOf, findProduct, plainUnique, type CatalogueState, type ProductRecord } from '../state/catalogue'
-import { takenBy, type CouponRecord } from '../state/coupons'
+import { holdOffer, takenBy, type CouponRecord } from '../state/coupons'
 import { pictureName, pictureSvg } from '../pictures'
 import { fail, ok } from '../reply'
 import { slice, summary } from './catalog'
@@ -86,6 +87,7 @@ export const shopOps = [
     if (coupon.total <= 0) return fail('优惠券已领完')
     coupon.total -= 1
     taken.add(coupon.id)
+    holdOffer(state.coupons, user.uid, coupon, dayjs().format('YYYY.MM.DD'))
     return ok({}, '领取成功')
   }),
   defineOp<ImageBase64Reply>('POST', '/image_base64', ({ fields, req }) => {

@@ -1,7 +1,7 @@
 // Checks of the fixture files at seeding: a bad fixture stops the stand-in at start with a
 // message naming the file, the record and the field, never later in the middle of a request.
 
-export type FieldKind = 'int' | 'text' | 'money' | 'texts' | 'record' | 'date' | 'bool'
+export type FieldKind = 'int' | 'text' | 'money' | 'texts' | 'record' | 'records' | 'date' | 'bool'
 
 const MONEY = /^\d+\.\d{2}$/
 
@@ -17,6 +17,8 @@ function fits(kind: FieldKind, value: unknown): boolean {
       return Array.isArray(value) && value.every((v) => typeof v === 'string')
     case 'record':
       return !!value && typeof value === 'object' && !Array.isArray(value)
+    case 'records':
+      return Array.isArray(value) && value.every((v) => !!v && typeof v === 'object' && !Array.isArray(v))
     case 'date':
       // a time stamp, 0 for no limit, or a date text
       return Number.isInteger(value) || (typeof value === 'string' && value !== '')

@@ -6,8 +6,14 @@ import { seedAddresses, type AddressState } from './address'
 import { seedCart, type CartState } from './cart'
 import { seedCatalogue, type CatalogueState } from './catalogue'
 import { seedCoupons, type CouponState } from './coupons'
+import { seedLevels, type LevelRecord } from './levels'
+import { seedSign, type SignState } from './sign'
 import { seedSms, type SmsState } from './sms'
 import { seedWechat, type WechatState } from './wechat'
+import { seedLedger, type LedgerState } from './ledger'
+import { seedPromoter, type PromoterState } from './promoter'
+import { seedPoster, type PosterState } from './poster'
+import { seedTeam, type TeamState } from './team'
 
 export interface State {
   account: AccountState
@@ -16,17 +22,31 @@ export interface State {
   cart: CartState
   coupons: CouponState
   address: AddressState
+  sign: SignState
+  levels: LevelRecord[]
   wechat: WechatState
+  team: TeamState
+  ledger: LedgerState
+  promoter: PromoterState
+  poster: PosterState
 }
 
 export function seedState(): State {
+  const account = seedAccount()
   return {
-    account: seedAccount(),
+    account,
     sms: seedSms(),
     catalogue: seedCatalogue(),
     cart: seedCart(),
     coupons: seedCoupons(),
     address: seedAddresses(),
+    sign: seedSign(),
+    levels: seedLevels(),
     wechat: seedWechat(),
+    // the network's members join the accounts
+    team: seedTeam(account),
+    ledger: seedLedger(),
+    promoter: seedPromoter(),
+    poster: seedPoster(),
   }
 }

@@ -617,6 +617,13 @@ describe('uploads', () => {
     expect([form.get('id'), form.get('index')]).toEqual([path.endsWith('reply') ? '41' : '40', path.endsWith('reply') ? '3' : '2'])
   })
 
+  it('uploadContractSignature without a session opens the login screen and sends nothing', async () => {
+    appStore().LOGOUT()
+    await expect(uploadContractSignature(picture(), STORED_UID)).rejects.toMatchObject({ msg: '未登录', toLogin: true })
+    expect(sent).toHaveLength(0)
+    expect(toLogin).toHaveBeenCalledTimes(1)
+  })
+
   it('uploadContractSignature puts uid before the signing fields and names the file', async () => {
     await uploadContractSignature(picture(), STORED_UID)
     const req = sent[0]

@@ -235,6 +235,8 @@ export interface MultipartOptions {
    * `status` and `msg`); session refusals and maintenance fail all the same.
    */
   passOtherStatus?: boolean
+  /** The upload needs a session: without one it opens the login screen and sends nothing (default false). */
+  login?: boolean
 }
 
 /**
@@ -243,6 +245,10 @@ export interface MultipartOptions {
  * an upload. Sent also without a session, with "Bearer null".
  */
 export async function postMultipart<T = unknown>(path: string, form: FormData, options: MultipartOptions = {}): Promise<ServerReply<T>> {
+  if (options.login && !steps.sessionToken()) {
+    steps.toLogin(false)
+    throw new RequestFailure({ msg: '未登录', toLogin: true })
+  }
   const qs = queryString(await withSigning(options.query ?? {}))
   const { res, body } = await transport({ method: 'post', url: apiUrl(path) + (qs ? `?${qs}` : ''), timeout: UPLOAD_TIMEOUT, body: form, credentials: 'same-origin' })
   return readReply(res, body, options.passOtherStatus) as ServerReply<T>

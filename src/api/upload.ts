@@ -17,6 +17,8 @@ export interface UploadOptions {
   query?: Fields
   /** File name of the "file" part (the file's own name when not given). */
   fileName?: string
+  /** Needs a session: without one the login screen opens and nothing is sent. */
+  login?: boolean
 }
 
 function formOf(file: Blob, options: UploadOptions): FormData {
@@ -34,7 +36,7 @@ function formOf(file: Blob, options: UploadOptions): FormData {
  * back (no answer, an HTTP error, a body that is not an envelope).
  */
 export function uploadFile<T = unknown>(path: string, file: Blob, options: UploadOptions = {}): Promise<ServerReply<T>> {
-  return postMultipart<T>(path, formOf(file, options), { query: options.query, passOtherStatus: true })
+  return postMultipart<T>(path, formOf(file, options), { query: options.query, passOtherStatus: true, login: options.login })
 }
 
 /**
@@ -55,5 +57,5 @@ export async function uploadImage(file: Blob, fileName?: string): Promise<Upload
 export const uploadConsultImage = (file: Blob, id: number | string, index: number) => uploadFile('/customer/upload_image', file, { parts: { id, index } })
 /** A staff reply picture: `index` is its slot, 1 to 3. */
 export const uploadReplyImage = (file: Blob, id: number | string, index: number) => uploadFile('/customer/upload_image_reply', file, { parts: { id, index } })
-/** The contract signature, with the stored user's `uid` in the query. */
-export const uploadContractSignature = (file: Blob, uid: number | string) => uploadFile('/user/sign_contract_upload_image', file, { query: { uid }, fileName: 'qianming.jpg' })
+/** The contract signature, with the stored user's `uid` in the query; never sent without a session. */
+export const uploadContractSignature = (file: Blob, uid: number | string) => uploadFile('/user/sign_contract_upload_image', file, { query: { uid }, fileName: 'qianming.jpg', login: true })

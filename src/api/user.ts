@@ -6,6 +6,7 @@
 // `NO_LOGIN` are sent without a session; all others need one.
 import { RequestClient, type Fields } from './request'
 import { segment, type PathArg } from './path'
+import { normalizeCouponOffers } from './couponOffers'
 import type {
   AcupointSearch,
   ActivityFlags,
@@ -31,7 +32,7 @@ import type {
   HealthReportLink,
   HelpCenterHome,
   HelpQuestion,
-  IncomeMessage,
+  IncomeMessagesData,
   JssdkConfig,
   LevelGrades,
   LevelTasks,
@@ -42,7 +43,7 @@ import type {
   OwnedCoupon,
   PageQuery,
   ParentGrade,
-  PointsRecord,
+  PointsLogEntry,
   PosterIndex,
   PromoterRankRow,
   RealNameStatus,
@@ -51,11 +52,14 @@ import type {
   RowsPage,
   ServeTypes,
   ServiceStaff,
+  SignLogEntry,
+  SignMonth,
   SignStep,
   SignUser,
   SpreadCommissionData,
   SpreadOrdersPage,
   SpreadPeoplePage,
+  ServerReply,
   StudyArticle,
   StudyArticlePage,
   StudyIndex,
@@ -199,7 +203,7 @@ export const deleteCollection = (id: Id, category: string) => post('/collect/del
 
 // ---- coupons ----
 
-export const getCoupons = (query: PageQuery) => get<CouponOffer[]>('/coupons', query, NO_LOGIN)
+export const getCoupons = async (query: PageQuery): Promise<ServerReply<CouponOffer[]>> => normalizeCouponOffers(await get('/coupons', query, NO_LOGIN))
 export const receiveCoupon = (couponId: Id) => post('/coupon/receive', { couponId }, { login: true })
 export const getUserCoupons = async (type: PathArg) => get<OwnedCoupon[]>('/coupons/user/' + segment(type))
 
@@ -208,9 +212,9 @@ export const getUserCoupons = async (type: PathArg) => get<OwnedCoupon[]>('/coup
 export const getSignConfig = () => get<SignStep[]>('/sign/config')
 export const getSignUser = (query: SignUserQuery) => post<SignUser>('/sign/user', query)
 export const signToday = () => post<{ integral: number | string }>('/sign/integral')
-export const getSignList = (page: number, limit: number) => get<PointsRecord[]>('/sign/list', { page, limit })
-export const getSignMonthList = (page: number, limit: number) => get<{ month: string; list: PointsRecord[] }[]>('/sign/month', { page, limit })
-export const getIntegralList = (query: PageQuery) => get<PointsRecord[]>('/integral/list', query)
+export const getSignList = (page: number, limit: number) => get<SignLogEntry[]>('/sign/list', { page, limit })
+export const getSignMonthList = (page: number, limit: number) => get<SignMonth[]>('/sign/month', { page, limit })
+export const getIntegralList = (query: PageQuery) => get<PointsLogEntry[]>('/integral/list', query)
 export const getLevelGrades = () => get<LevelGrades>('/user/level/grade')
 export const getLevelTasks = async (id: PathArg) => get<LevelTasks>('/user/level/task/' + segment(id))
 
@@ -274,7 +278,7 @@ export const getUserBalance = () => get<UserBalance>('/user/balance')
 export const getUserMoney = (query: Fields = {}) => post<UserMoney>('user/get_user_money', query)
 export const getUserProfit = () => get<UserProfit>('user/user_profit')
 /** For "transfer" the rows are the `more` list of the first record. */
-export const getUserMessages = (query: IncomeMessagesQuery) => get<IncomeMessage[]>('user/xiao_message', query)
+export const getUserMessages = (query: IncomeMessagesQuery) => get<IncomeMessagesData>('user/xiao_message', query)
 export const getSettledRecords = (query: SettledRecordsQuery) => get<RowsPage<Data>>('user/settled_record', query)
 export const getExtractBank = () => get<ExtractBank>('/extract/bank')
 export const getExtractStatus = () => post<ExtractStatus>('user/extract/get_extract_status')

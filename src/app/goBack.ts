@@ -2,18 +2,9 @@
 // history. A page opened first (a shared link, a reload) has no in-app page behind it, and a
 // plain history step would leave the app (to a blank page): then the route is replaced with "/".
 // A second tap while a step is under way is ignored, so a double tap goes back one page only.
-// The router registers itself here (`bindGoBackRouter`) rather than being imported: screens
-// loaded with the app import this module while the route table that lists them is still
-// being built, and a static import of the router would close that circle.
-import type { Router } from 'vue-router'
+// The router comes from appRouter.ts, not from the router module (see there why).
+import { appRouter } from './appRouter'
 import type { HistoryEntry } from './keepAlive'
-
-let router: Router | null = null
-
-/** Called once by the router module with the app's router. */
-export function bindGoBackRouter(appRouter: Router): void {
-  router = appRouter
-}
 
 /** the root's page history: pages left by forward navigation, most recent last */
 let pages: readonly HistoryEntry[] = []
@@ -29,16 +20,16 @@ export const BACK_STEP_MS = 1000
 let stepping = false
 
 export function goBack(): void {
+  const router = appRouter()
   if (stepping || !router) return
-  const r = router
   stepping = true
   const release = () => {
     stepping = false
     stop()
     clearTimeout(timer)
   }
-  const stop = r.afterEach(release)
+  const stop = router.afterEach(release)
   const timer = setTimeout(release, BACK_STEP_MS)
-  if (pages.length === 0) void r.replace('/')
-  else r.back()
+  if (pages.length === 0) void router.replace('/')
+  else router.back()
 }

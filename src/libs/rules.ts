@@ -34,8 +34,13 @@ export const required: RuleMaker<Partial<Rule>> = Object.assign(
   { message: (name?: string) => fill('请输入%s', name) },
 )
 
+const MOBILE = /1[3-9]\d{9}/
+
 /** A mainland mobile number: "1", then 3 to 9, then 9 more digits. */
-export const mobile = patternRule('请输入正确的手机号码', /1[3-9]\d{9}/)
+export const mobile = patternRule('请输入正确的手机号码', MOBILE)
+
+/** Whether a text is a mainland mobile number, the whole text: "1", then 3 to 9, then 9 more digits. */
+export const isMobileNumber = (text: string): boolean => whole(MOBILE).test(text)
 
 /** One or more ASCII letters, digits or "_". */
 export const alphaNum = patternRule('%s只能包含字母、数字', /[A-Za-z0-9_]+/)

@@ -25,6 +25,31 @@ describe('sendCode countdown', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('with a fixed label: reads it from the press through the 60th tick, locked 61 s; a stop frees it at once', () => {
+    const sms = useSendCode({ countingText: () => '验证码有效期一小时' })
+    sms.sendCode()
+    const at = (s: number) => {
+      vi.advanceTimersByTime(s * 1000)
+      return [sms.text.value, sms.disabled.value]
+    }
+    expect([sms.text.value, sms.disabled.value]).toEqual(['验证码有效期一小时', true])
+    expect(at(60)).toEqual(['验证码有效期一小时', true])
+    expect(at(1)).toEqual(['重新获取', false])
+    sms.sendCode()
+    sms.stop()
+    expect([sms.disabled.value, vi.getTimerCount()]).toEqual([false, 0])
+  })
+
+  it.each([
+    [10, 10, true],
+    [10, 11, false],
+  ])('counts from a given start (%i s): locked after %i s is %s', (seconds, after, locked) => {
+    const sms = useSendCode({ seconds })
+    sms.sendCode()
+    vi.advanceTimersByTime(after * 1000)
+    expect(sms.disabled.value).toBe(locked)
+  })
+
   it('starts one countdown for two presses within a second, and can start again afterwards', () => {
     const sms = useSendCode()
     sms.sendCode()

@@ -22,30 +22,47 @@ export interface SendCode {
    * button usable.
    */
   request(send: () => Promise<unknown>): Promise<boolean>
+  /** Stops the countdown (the button usable again, its label as it stands). */
+  stop(): void
 }
 
-export function useSendCode(): SendCode {
+export interface SendCodeOptions {
+  /** where the count starts (default 60); the button stays locked for one second more */
+  seconds?: number
+  /** the label while counting, given the seconds left (default "剩余 Ns") */
+  countingText?: (left: number) => string
+}
+
+export function useSendCode(options: SendCodeOptions = {}): SendCode {
+  const seconds = options.seconds ?? CODE_SECONDS
+  const countingText = options.countingText ?? ((left: number) => `剩余 ${left}s`)
   const counting = ref(false)
   const sending = ref(false)
   const text = ref(CODE_LABEL)
   const disabled = computed(() => counting.value || sending.value)
+  let timer: ReturnType<typeof setInterval> | undefined
 
   function sendCode(): void {
     if (counting.value) return
     counting.value = true
-    let n = CODE_SECONDS
-    text.value = `剩余 ${n}s`
-    // runs to its end also when the screen is left meanwhile
-    const timer = setInterval(() => {
+    let n = seconds
+    text.value = countingText(n)
+    // runs to its end also when the screen is left meanwhile, unless the screen stops it
+    timer = setInterval(() => {
       n -= 1
       if (n < 0) {
-        clearInterval(timer)
+        stop()
         text.value = CODE_AGAIN_LABEL
-        counting.value = false
       } else {
-        text.value = `剩余 ${n}s`
+        text.value = countingText(n)
       }
     }, 1000)
+  }
+
+  function stop(): void {
+    clearInterval(timer)
+    timer = undefined
+    counting.value = false
   }
 
   async function request(send: () => Promise<unknown>): Promise<boolean> {
@@ -60,7 +77,7 @@ export function useSendCode(): SendCode {
     }
   }
 
-  return { disabled, text, sendCode, request }
+  return { disabled, text, sendCode, request, stop }
 }
 
 export const SendCodeMixin = useSendCode

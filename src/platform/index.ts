@@ -5,6 +5,8 @@ import { browserRuntime } from './browser'
 import { createSimRuntime } from './sim/runtime'
 import { pickWechatPage, type WechatPage } from './wechat'
 import type { NativeRuntime } from './types'
+import { browserGallery, type PhotoGallery } from './gallery'
+import { createSimGallery } from './sim/gallery'
 import { browserBluetooth } from './bluetooth-browser'
 import { createSimBluetooth } from './sim/bluetooth'
 import type { AndroidLocation, BluetoothCentral, BluetoothPlatform, RuntimePermissions } from './bluetooth'
@@ -23,6 +25,17 @@ function pickRuntime(): NativeRuntime {
 }
 
 export const runtime: NativeRuntime = pickRuntime()
+
+function pickGallery(): PhotoGallery {
+  if (!SIM_BUILD || config.runtime !== 'sim' || typeof window === 'undefined') return browserGallery
+  const sim = createSimGallery()
+  ;(window as unknown as { __simGallery: unknown }).__simGallery = sim.control
+  return sim
+}
+
+/** The phone's photo gallery (saving pictures): the simulated one in sim mode, none in a plain browser. */
+export const gallery: PhotoGallery = pickGallery()
+export type { PhotoGallery } from './gallery'
 
 /** WeChat's page interface: the simulated one in sim mode under a WeChat user agent, else absent (see wechat.ts). */
 export const wechatPage: WechatPage = pickWechatPage()

@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useRoute } from 'vue-router'
 import { mountScreen, type MountedScreen } from './mountScreen'
+
+// the guard starts the detail's entry load: answered here, not sent over the network
+const detail = vi.hoisted(() => vi.fn((_id: string) => new Promise<never>(() => {})))
+vi.mock('@/api/catalog', async (original) => ({ ...(await original<object>()), getProductDetail: detail }))
 
 const Probe = defineComponent({
   name: 'ProbeScreen',
@@ -25,11 +29,13 @@ describe('mountScreen', () => {
     expect(document.title).toBe('商品详情')
     expect(mounted.store.isLogin).toBe(true)
     expect(mounted.wrapper.findComponent(Probe).vm.$dialog).toBeDefined()
+    await vi.waitFor(() => expect(detail.mock.calls.map(([id]) => id)).toEqual(['5']))
     // the same instance follows a change of parameters
     const uid = mounted.wrapper.findComponent(Probe).vm.$.uid
     await mounted.router.push('/detail/6')
     expect(mounted.wrapper.findComponent(Probe).vm.$.uid).toBe(uid)
     expect(mounted.wrapper.find('.probe').text()).toContain('6')
+    await vi.waitFor(() => expect(detail.mock.calls.map(([id]) => id)).toEqual(['5', '6']))
   })
 
   it('shows the platform the user agent it is given, and puts it back', async () => {

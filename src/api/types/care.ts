@@ -96,60 +96,77 @@ export interface VoiceAnswer {
   voice?: string
 }
 
-/** A sign-in reward step of the cycle. */
+/** A sign-in reward step of the cycle (`SignRewardDay`): its label and its points. */
 export interface SignStep {
   day: number | string
-  sign_num: number
+  sign_num: number | string
 }
 
-/** `data` of POST /sign/user (fields of the sign-in and of the points screen). */
+/**
+ * `data` of POST /sign/user (`SignSummary`). The counts may come as numeric texts: screens read
+ * them as whole numbers before any arithmetic. The last three come with `integral` 1 and `all` 1.
+ */
 export interface SignUser {
-  integral?: number | string
-  sum_sgin_day?: number
-  sign_num?: number
-  is_day_sgin?: boolean | number
+  avatar?: string
   nickname?: string
+  integral?: number | string
+  sum_sgin_day?: number | string
+  sign_num?: number | string
+  is_day_sgin?: boolean | number
   sum_integral?: number | string
   deduction_integral?: number | string
   today_integral?: number | string
 }
 
-/** A sign-in or points record. */
-export interface PointsRecord {
-  title?: string
-  mark?: string
+/** A sign-in record (`SignLogEntry`). */
+export interface SignLogEntry {
+  title: string
   add_time: string
   number: number | string
 }
 
-/** A member level. */
+/** A month of sign-in records. */
+export interface SignMonth {
+  month: string
+  list: SignLogEntry[]
+}
+
+/** A row of the points log (`PointsLogEntry`): `pm` 1 points in, 0 points out. */
+export interface PointsLogEntry {
+  mark: string
+  add_time: string
+  pm: number | string
+  number: number | string
+}
+
+/** A member level. `discount` is the percent of the price paid. */
 export interface MemberLevel {
   id: number
   name?: string
-  grade?: number
+  grade?: number | string
   discount?: number | string
   image?: string
   class?: string
   is_clear?: boolean | number
 }
 
-/** A requirement of a member level. */
+/** A requirement of a member level, with the user's progress. */
 export interface LevelTask {
   name: string
   illustrate?: string
   finish: boolean | number
-  speed?: number
+  speed?: number | string
   task_type_title?: string
   new_number?: number | string
   number?: number | string
   real_name?: string
 }
 
-/** The tasks of a level. */
+/** The tasks of a level: `list` the requirements (only counted), `task` the user's progress. */
 export interface LevelTasks {
   list: unknown[]
   task: LevelTask[]
-  reach_count: number
+  reach_count: number | string
 }
 
 /** `data` of GET /user/level/grade. */

@@ -48,9 +48,31 @@ export interface SpreadPeoplePage {
   totalLevel?: number
 }
 
+/** An order placed by one of the promoter's customers. */
+export interface PromotedOrder {
+  avatar: string
+  /** the buyer */
+  nickname: string
+  /** the commission earned on the order */
+  number?: string | number
+  order_id: string
+  /** when the order was placed */
+  time: string
+}
+
+/** A month of promoted orders; a month that goes on over the next page comes again there. */
+export interface PromotedOrderMonth {
+  /** the month, as the server writes it */
+  time: string
+  /** the month's number of promoted orders */
+  count?: number
+  child: PromotedOrder[]
+}
+
 /** `data` of POST /spread/order. */
 export interface SpreadOrdersPage {
-  list: { time?: string; child?: unknown[] }[]
+  list: PromotedOrderMonth[]
+  /** the number of all promoted orders */
   count: number
 }
 
@@ -86,11 +108,39 @@ export interface TeamIncome {
   radio: Record<string, ContributionFigure | ContributionFigure[] | unknown>
 }
 
+/** One day of the sales statistics (entry 0 today, 1 yesterday), labels included. */
+export interface CountDay {
+  money_txt: string
+  money: string | number
+  num_txt: string
+  num: string | number
+}
+
+/** A row of the month's breakdown: up to three labelled figures. */
+export interface CountMonthRow {
+  key: string
+  first_txt?: string
+  first_value?: string | number
+  repay_txt?: string
+  repay_value?: string | number
+  txt?: string
+  value?: string | number
+}
+
+/** The month's total of the sales statistics. */
+export interface CountMonthMoney {
+  money_txt: string
+  img: string
+  key: string
+  key_mark: string
+  value: string | number
+}
+
 /** `data` of GET count/info. */
 export interface CountInfo {
-  month_money?: string | number
-  date_list?: unknown[]
-  p_list?: unknown[]
+  date_list: CountDay[]
+  p_list: CountMonthRow[]
+  month_money: CountMonthMoney
 }
 
 /** A page whose rows sit under `data`. */
@@ -121,7 +171,7 @@ export interface ParentGrade {
 
 /** `data` of GET poster/posterIndex. */
 export interface PosterIndex {
-  poster_img: RowsPage<{ id?: number; image?: string }>
+  poster_img: RowsPage<{ id?: number; po_img: string }>
   poster_category?: { id: number; name?: string }[]
 }
 
@@ -133,22 +183,69 @@ export interface ContractState {
   url_list?: string[]
 }
 
+/** A month of the co-creation dashboard: the partner figures or, in the summary layout, the split of the month's sales. */
+export interface HalvernRow {
+  id: number
+  date: string
+  image: string
+  /** partner layout: units sold, the user's income, 0 waiting / 1 ready / other settled, 1 once withdrawn */
+  num?: string | number
+  money?: string | number
+  status?: number
+  is_withdraw?: number
+  /** summary layout */
+  sale_num?: string | number
+  sale_money?: string | number
+  share_money?: string | number
+  burn_money?: string | number
+  director_money?: string | number
+  company_profit?: string | number
+}
+
 /** `data` of POST halvern/get_list. */
 export interface HalvernPage {
-  list: { id: number; status: number; is_withdraw?: number }[]
+  list: HalvernRow[]
+  /** true: the summary layout */
+  show_list: boolean
   total_profit?: string | number
-  show_list?: unknown
+}
+
+/** A labelled figure of the hoodie sales. */
+export interface LabelledValue {
+  txt: string
+  val: string | number
+}
+
+/** A labelled count of one period of the hoodie sales. */
+export interface LabelledNumber {
+  txt: string
+  num: string | number
+}
+
+/** One period of the hoodie sales (0 today, 1 this month, 2 last month). */
+export interface SweaterPeriod {
+  sales_money: LabelledNumber
+  sales_num: LabelledNumber
+  send_num: LabelledNumber
+}
+
+/** A size of the hoodie sales table. */
+export interface SweaterSize {
+  txt: string
+  num: string | number
+  stock: string | number
+  money: string | number
 }
 
 /** `data` of GET user/goods/get_sweater_sales_data. */
 export interface SweaterSalesData {
-  all_sales_money?: string | number
-  all_sales_num?: number
-  all_send_num?: number
-  all_stock?: number
-  date_list?: unknown[]
-  size_list_txt?: unknown[]
-  size_list?: unknown[]
+  all_sales_money: LabelledValue
+  all_sales_num: LabelledValue
+  all_send_num: LabelledValue
+  date_list: SweaterPeriod[]
+  size_list_txt: string
+  all_stock: LabelledValue
+  size_list: SweaterSize[]
 }
 
 /** `data` of GET /user/balance. */
@@ -175,18 +272,57 @@ export interface UserProfit {
   share_money?: string | number
 }
 
-/** An income record; for "transfer" the rows are the `more` of the first record. */
+/** A part of a commission: its kind, a note and its amount (a decimal number as text). */
+export interface CommissionPart {
+  title: string
+  mark: string
+  number: string
+}
+
+/** A commission or contribution-reward record of one order. */
 export interface IncomeMessage {
-  add_time?: string
-  sett_status?: number
-  order_id?: string
-  user_name?: string
-  spread_name?: string
+  add_time: string
+  /** 3 waiting, 1 settled, 2 order refunded */
+  sett_status: number
+  order_id: string
+  user_name: string
+  spread_name: string
   purchase?: string
   sale?: string
-  all_number?: string | number
-  more?: unknown[]
+  all_number: string | number
+  more?: CommissionPart[]
 }
+
+/** A small-change or pick-up code transfer. */
+export interface TransferIncomeRow {
+  created_time: string
+  mark: string
+  /** "pc_transfer" a pick-up code sent, "pc_arrival" one received, else small change */
+  type: string
+  pick_code?: string
+  /** above 0: money in */
+  pm: number
+  number: string | number
+}
+
+/** The transfer kind's reply: its first element carries the rows. */
+export interface TransferIncomeGroup {
+  more?: TransferIncomeRow[]
+}
+
+/** A balance or points change. */
+export interface OtherIncomeRow {
+  created_time: string
+  mark: string
+  /** above 0: an increase */
+  pm: number
+  number: string | number
+  /** 0 small change, else points */
+  integral_pay: number
+}
+
+/** `data` of GET user/xiao_message, by the kind asked for. */
+export type IncomeMessagesData = IncomeMessage[] | TransferIncomeGroup[] | OtherIncomeRow[]
 
 /** `data` of GET /extract/bank. */
 export interface ExtractBank {

@@ -11,6 +11,9 @@ import { carriedOf, takeCarried } from './navParams'
 
 const path = () => router.currentRoute.value.fullPath
 
+/** the login screen's code loads on its first visit: a while on a busy machine */
+const LOGIN_CODE_MS = 4000
+
 beforeEach(async () => {
   installCookieJar()
   const store = appStore()
@@ -29,7 +32,7 @@ describe('guard: routes that need login', () => {
     const before = path()
     const failure = await router.push('/user?tab=1')
     expect(isNavigationFailure(failure)).toBe(true)
-    await vi.waitFor(() => expect(path()).toBe('/login'))
+    await vi.waitFor(() => expect(path()).toBe('/login'), { timeout: LOGIN_CODE_MS })
     expect(CookieStore.get('login_back_url')).toBe('/user?tab=1')
     // a push: nothing marked as a replace, so the root records the page left
     expect(takeMarks()).toEqual({ back: false, replace: false })
@@ -39,7 +42,7 @@ describe('guard: routes that need login', () => {
   it('a dropped replace leaves no mark: the way to the login screen is a push', async () => {
     const failure = await router.replace('/user')
     expect(isNavigationFailure(failure)).toBe(true)
-    await vi.waitFor(() => expect(path()).toBe('/login'))
+    await vi.waitFor(() => expect(path()).toBe('/login'), { timeout: LOGIN_CODE_MS })
     expect(takeMarks()).toEqual({ back: false, replace: false })
   })
 

@@ -14,6 +14,7 @@ const api = vi.hoisted(() => ({
 }))
 const dialog = vi.hoisted(() => ({ toast: vi.fn(() => Promise.resolve()), error: vi.fn(() => Promise.resolve()), loading: { open: vi.fn(), close: vi.fn() } }))
 const settings = vi.hoisted(() => ({ geocoderUrl: '' }))
+const nav = vi.hoisted(() => ({ goBack: vi.fn() }))
 
 vi.mock('@/api/catalog', () => ({
   getProductDetail: (id: string) => api.detail(id),
@@ -28,6 +29,7 @@ vi.mock('@/api/user', () => ({
 }))
 vi.mock('@/api/public', () => ({ getImageBase64: () => Promise.reject(new Error('offline')) }))
 vi.mock('@/libs/dialog', () => ({ DialogService: dialog }))
+vi.mock('@/app/goBack', () => ({ goBack: nav.goBack }))
 vi.mock('@/libs/wechat', () => ({ wechatEvevt: vi.fn(() => Promise.resolve({})) }))
 vi.mock('@/config', async (original) => {
   const real = ((await original()) as { config: Record<string, unknown> }).config
@@ -83,6 +85,7 @@ beforeEach(() => {
   api.getCoupons.mockReset().mockResolvedValue({ data: [] })
   dialog.toast.mockClear()
   dialog.error.mockClear()
+  nav.goBack.mockClear()
   settings.geocoderUrl = ''
   appStore().LOGIN('session-token')
 })
@@ -176,8 +179,9 @@ describe('GoodsCon', () => {
 
   it('on a failed load shows the failure and goes one step back', async () => {
     await show(() => Promise.reject({ msg: '商品不存在' }))
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/'))
+    await vi.waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1))
     expect(dialog.error).toHaveBeenCalledWith('商品不存在')
+    expect(router.currentRoute.value.fullPath).toBe('/detail/2')
   })
 
   it('from one product to another keeps the screen and never shows the old product', async () => {
@@ -216,7 +220,7 @@ describe('GoodsCon', () => {
     ['rows of the wrong type', { status: 200, msg: 'ok', data: { ...detail(), productAttr: 'L' } }],
   ])('treats a reply with %s as a failed load and leaves', async (_name, reply) => {
     const w = await show(() => Promise.resolve(reply))
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/'))
+    await vi.waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1))
     expect(dialog.error).toHaveBeenCalledWith('')
     expect(w.find('.goods-con__footer').exists()).toBe(false)
   })
