@@ -201,6 +201,18 @@ describe('AddressWindow', async () => {
     expect(wrapper.findAll('.address-window__item--on')).toHaveLength(0)
   })
 
+  it('shows the reply of the latest load, whichever answers first', async () => {
+    api.addresses.length = 0
+    const { wrapper } = await mounted({})
+    const vm = wrapper.vm as unknown as { getAddressList(): Promise<void> }
+    const first = vm.getAddressList()
+    const second = vm.getAddressList()
+    api.addresses[1].resolve([address(1), address(2)])
+    api.addresses[0].resolve([address(3)])
+    await Promise.all([first, second])
+    expect(wrapper.findAll('.address-window__line').map((l) => l.text())).toEqual(['广东省广州市天河区体育西路 1 号', '广东省广州市天河区体育西路 2 号'])
+  })
+
   it('a row emits `checked`, then hides; the buttons open the address screens, then emit `redirect`', async () => {
     api.addresses.length = 0
     const { wrapper, r } = await mounted({})
