@@ -50,7 +50,8 @@ describe('app spine', () => {
   })
 
   it('holds back a call that needs a login and replaces the screen by the login screen', async () => {
-    const page = await h.open('/cart')
+    // a screen that asks nothing of the server itself
+    const page = await h.open('/no-such-page')
     await ready(page)
     const sent: string[] = []
     page.on('request', (r) => {
@@ -62,7 +63,7 @@ describe('app spine', () => {
     await page.waitForFunction(() => location.hash === '#/login')
     expect(sent).toEqual([])
     expect(await page.evaluate(() => history.length)).toBe(before)
-    expect(await cookieValue(page, 'login_back_url')).toBe('/cart')
+    expect(await cookieValue(page, 'login_back_url')).toBe('/no-such-page')
   })
 
   it('signs every request: six fields last and in order, user_id 0, MD5 token, "Bearer null"', async () => {

@@ -36,9 +36,6 @@ export const notServedYet: readonly string[] = [
   'GET category', // catalog.ts: getCategoryTree
   'GET products', // catalog.ts: getProductList
   'GET groom/list/:param', // catalog.ts: getGroomList
-  'GET cart/list', // catalog.ts: getCartList
-  'POST cart/num', // catalog.ts: setCartItemNumber
-  'POST cart/del', // catalog.ts: deleteCartItems
   'GET reply/list/:param', // catalog.ts: getProductReplies
   'GET reply/config/:param', // catalog.ts: getReplyConfig
   'POST order/product', // catalog.ts: getOrderProduct
@@ -56,7 +53,6 @@ export const notServedYet: readonly string[] = [
   'POST order/confirm', // order.ts: getOrderConfirm
   'POST order/computed/:param', // order.ts: computeOrderPrice
   'POST order/create/:param', // order.ts: submitOrder
-  'GET coupons/order/:param', // order.ts: getOrderCoupons
   'GET order/proxy_up_confirm', // order.ts: getProxyUpConfirm
   'POST order/proxy_up_order', // order.ts: createProxyUpOrder
   'POST order/pay', // order.ts: requestOrderPayment
@@ -100,14 +96,6 @@ export const notServedYet: readonly string[] = [
   'POST jssdktest', // user.ts: getJssdkTestConfig
   'GET user/activity', // user.ts: getActivityFlags
   'POST user/store_name/getNotRead', // user.ts: getStoreNameNotRead
-  'GET address/list', // user.ts: getAddressList
-  'GET address/detail', // user.ts: getAddressDetail
-  'POST address/edit', // user.ts: saveAddress
-  'POST address/del', // user.ts: deleteAddress
-  'POST address/default/set', // user.ts: setDefaultAddress
-  'GET get_app_areas_provinces', // user.ts: getProvinces
-  'GET get_app_areas_citys', // user.ts: getCities
-  'GET get_app_areas_regions', // user.ts: getRegions
   'GET collect/user', // user.ts: getCollectionList
   'POST collect/add', // user.ts: addCollection
   'POST collect/all', // user.ts: addCollectionBatch

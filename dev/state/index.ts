@@ -2,6 +2,7 @@
 // Every server instance has its own copy, so browser tests that start their own server do
 // not see each other. A new area adds its slice here.
 import { seedAccount, type AccountState } from './account'
+import { seedAddresses, type AddressState } from './address'
 import { seedCart, type CartState } from './cart'
 import { seedCatalogue, type CatalogueState } from './catalogue'
 import { seedCoupons, type CouponState } from './coupons'
@@ -24,6 +25,7 @@ export interface State {
   catalogue: CatalogueState
   cart: CartState
   coupons: CouponState
+  address: AddressState
   sign: SignState
   levels: LevelRecord[]
   wechat: WechatState
@@ -45,6 +47,7 @@ export function seedState(): State {
     catalogue: seedCatalogue(),
     cart: seedCart(),
     coupons: seedCoupons(),
+    address: seedAddresses(),
     sign: seedSign(),
     levels: seedLevels(),
     wechat: seedWechat(),
