@@ -7,5 +7,11 @@ import { wechatOps } from './wechat'
 import { catalogOps } from './catalog'
 import { shopOps } from './shop'
 import { cartOps } from './cart'
+import { homeOps } from './home'
+import { browseOps } from './browse'
+import { reviewOps } from './reviews'
+import { favouriteOps } from './favourites'
+import { newsOps } from './news'
+import { conditionOps } from './condition'
 
-export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps]
+export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...homeOps, ...browseOps, ...reviewOps, ...favouriteOps, ...newsOps, ...conditionOps]

@@ -33,18 +33,11 @@ export const notServedYet: readonly string[] = [
   'GET admin/order/time', // adminOrder.ts: getAdminOrderTime
   'POST admin/order/offline', // adminOrder.ts: confirmOfflinePayment
   'POST admin/order/refund', // adminOrder.ts: refundAdminOrder
-  'GET category', // catalog.ts: getCategoryTree
-  'GET products', // catalog.ts: getProductList
-  'GET groom/list/:param', // catalog.ts: getGroomList
   'GET cart/list', // catalog.ts: getCartList
   'POST cart/num', // catalog.ts: setCartItemNumber
   'POST cart/del', // catalog.ts: deleteCartItems
-  'GET reply/list/:param', // catalog.ts: getProductReplies
-  'GET reply/config/:param', // catalog.ts: getReplyConfig
   'POST order/product', // catalog.ts: getOrderProduct
   'POST order/comment', // catalog.ts: submitOrderComment
-  'POST store/second_product_list', // catalog.ts: getSecondProductList
-  'GET condition/get_nav_list', // condition.ts: getConditionNavList
   'GET condition/get_nav_more', // condition.ts: getConditionNavMore
   'GET condition/get_nav_more_two', // condition.ts: getConditionNavMoreTwo
   'GET condition/get_detail', // condition.ts: getConditionDetail
@@ -85,13 +78,6 @@ export const notServedYet: readonly string[] = [
   'POST order/order_verific', // order.ts: verifyOrderCode
   'GET order/expressList', // order.ts: getExpressList
   'POST order/server/send', // order.ts: shipServiceOrder
-  'GET index', // public.ts: getIndexData
-  'GET share', // public.ts: getShareInfo
-  'GET article/banner/list', // public.ts: getArticleBanners
-  'GET article/category/list', // public.ts: getArticleCategories
-  'GET article/hot/list', // public.ts: getHotArticles
-  'GET article/list/:param', // public.ts: getArticleList
-  'GET article/details/:param', // public.ts: getArticleDetail
   'GET logistics', // public.ts: getLogisticsList
   'GET version/isForceUpdate', // public.ts: getForceUpdateFlag
   'GET version/checkVersion', // public.ts: checkVersion
@@ -118,10 +104,8 @@ export const notServedYet: readonly string[] = [
   'GET get_app_areas_provinces', // user.ts: getProvinces
   'GET get_app_areas_citys', // user.ts: getCities
   'GET get_app_areas_regions', // user.ts: getRegions
-  'GET collect/user', // user.ts: getCollectionList
   'POST collect/add', // user.ts: addCollection
   'POST collect/all', // user.ts: addCollectionBatch
-  'POST collect/del', // user.ts: deleteCollection
   'GET coupons/user/:param', // user.ts: getUserCoupons
   'GET sign/config', // user.ts: getSignConfig
   'POST sign/user', // user.ts: getSignUser
@@ -146,7 +130,6 @@ export const notServedYet: readonly string[] = [
   'GET article/study_index', // user.ts: getStudyIndex
   'GET article/study_art_list', // user.ts: getStudyArticles
   'GET article/article_detail', // user.ts: getStudyArticleDetail
-  'POST user/velko_zx/get_zx_list', // user.ts: getVelkoNewsList
   'GET commission', // user.ts: getCommission
   'POST spread/people', // user.ts: getSpreadPeople
   'POST spread/order', // user.ts: getSpreadOrders

@@ -10,7 +10,8 @@ import type {
   ImageBase64Reply,
   IndexData,
   LogisticsCompany,
-  MenuEntry,
+  NewsArticle,
+  NewsBanner,
   OperationRecord,
   PageQuery,
   ServiceCentre,
@@ -34,11 +35,35 @@ function pageAddress(): string {
 
 export const getIndexData = () => get<IndexData>('index', {}, NO_LOGIN)
 export const getShareInfo = () => get<ShareInfoReply>('/share', {}, NO_LOGIN)
-export const getArticleBanners = () => get<MenuEntry[]>('/article/banner/list', {}, NO_LOGIN)
+/** The pictures of an article or banner as a list: a single address, an empty text or a missing field become one entry or none. */
+export function picturesOf(value: unknown): string[] {
+  if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string' && v !== '')
+  return typeof value === 'string' && value !== '' ? [value] : []
+}
+
+/** An article of the server as the app shows it (pictures always a list, texts never missing). */
+export function normalizeArticle(a: ArticleRecord): NewsArticle {
+  return { id: a.id, title: a.title ?? '', add_time: a.add_time ?? '', image_input: picturesOf(a.image_input), content: a.content ?? '' }
+}
+
+const articleRows = <R extends { data: unknown }>(reply: R) =>
+  ({ ...reply, data: Array.isArray(reply.data) ? (reply.data as ArticleRecord[]).filter((a) => !!a && typeof a === 'object').map(normalizeArticle) : [] }) as Omit<R, 'data'> & { data: NewsArticle[] }
+
+export const getArticleBanners = async () => {
+  const reply = await get<{ image_input?: unknown }[]>('/article/banner/list', {}, NO_LOGIN)
+  const data: NewsBanner[] = Array.isArray(reply.data) ? reply.data.map((b) => ({ image_input: picturesOf(b?.image_input) })) : []
+  return { ...reply, data }
+}
 export const getArticleCategories = () => get<ArticleCategory[]>('/article/category/list', {}, NO_LOGIN)
-export const getHotArticles = () => get<ArticleRecord[]>('/article/hot/list', {}, NO_LOGIN)
-export const getArticleList = async (query: PageQuery, cid: PathArg) => get<ArticleRecord[]>('/article/list/' + segment(cid), query, NO_LOGIN)
-export const getArticleDetail = async (id: PathArg) => get<ArticleRecord>('/article/details/' + segment(id), {}, NO_LOGIN)
+export const getHotArticles = async () => articleRows(await get<ArticleRecord[]>('/article/hot/list', {}, NO_LOGIN))
+export const getArticleList = async (query: PageQuery, cid: PathArg) => articleRows(await get<ArticleRecord[]>('/article/list/' + segment(cid), query, NO_LOGIN))
+/** A reply without an article record gives an empty article. */
+export const getArticleDetail = async (id: PathArg) => {
+  const reply = await get<ArticleRecord>('/article/details/' + segment(id), {}, NO_LOGIN)
+  const a = reply.data
+  const data = a && typeof a === 'object' && !Array.isArray(a) ? normalizeArticle(a) : { id: 0, title: '', add_time: '', image_input: [], content: '' }
+  return { ...reply, data }
+}
 /** Always signs the whole current page address, fragment included. */
 export const getWechatConfig = () => get<WechatConfig>('/wechat/config', { url: pageAddress() }, NO_LOGIN)
 /** Needs login, yet the request client lets exactly this path through without a token. */
