@@ -3,6 +3,7 @@
 // openid binding. Each operation is one call of the request client.
 import { RequestClient, type Fields } from './request'
 import { segment, type PathArg } from './path'
+import { normalizeArticle, picturesOf } from './article'
 import type {
   ArticleCategory,
   ArticleRecord,
@@ -35,17 +36,6 @@ function pageAddress(): string {
 
 export const getIndexData = () => get<IndexData>('index', {}, NO_LOGIN)
 export const getShareInfo = () => get<ShareInfoReply>('/share', {}, NO_LOGIN)
-/** The pictures of an article or banner as a list: a single address, an empty text or a missing field become one entry or none. */
-export function picturesOf(value: unknown): string[] {
-  if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string' && v !== '')
-  return typeof value === 'string' && value !== '' ? [value] : []
-}
-
-/** An article of the server as the app shows it (pictures always a list, texts never missing). */
-export function normalizeArticle(a: ArticleRecord): NewsArticle {
-  return { id: a.id, title: a.title ?? '', add_time: a.add_time ?? '', image_input: picturesOf(a.image_input), content: a.content ?? '' }
-}
-
 const articleRows = <R extends { data: unknown }>(reply: R) =>
   ({ ...reply, data: Array.isArray(reply.data) ? (reply.data as ArticleRecord[]).filter((a) => !!a && typeof a === 'object').map(normalizeArticle) : [] }) as Omit<R, 'data'> & { data: NewsArticle[] }
 

@@ -3,9 +3,10 @@
 // is not built yet and shows the placeholder.
 import type { RouteEntry } from './types'
 import { EmptyScreen } from '@/app/screens/empty'
+import Index from '@/views/shop/Index.vue'
 
 export const shopRoutes: RouteEntry[] = [
-  { at: 1, path: '/', name: 'Index', meta: { title: '首页', keepAlive: false, footer: true, backgroundColor: '#fff' }, withApp: true },
+  { at: 1, path: '/', name: 'Index', meta: { title: '首页', keepAlive: false, footer: true, backgroundColor: '#fff' }, withApp: true, screen: Index },
   { at: 3, path: '/category/:pid?', name: 'GoodsClass', meta: { title: '产品分类', keepAlive: true, footer: true, backgroundColor: '#fff' }, kept: 'yes', withApp: true },
   { at: 4, path: '/collection', name: 'GoodsCollection', meta: { title: '收藏商品', auth: true, keepAlive: false } },
   { at: 5, path: '/search', name: 'GoodSearch', meta: { title: '搜索商品', keepAlive: true, backgroundColor: '#fff' }, kept: 'yes', withApp: true },
