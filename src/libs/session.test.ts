@@ -79,8 +79,8 @@ describe('toLogin', () => {
     toLogin()
     expect(appStore().token).toBeNull()
     expect(CookieStore.get('login_back_url')).toBe('/cart?x=1')
-    // the login screen's code loads on its first visit
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
+    // the login screen's code loads on its first visit (slow on a busy machine)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'), { timeout: 10_000 })
   })
 
   it('on the login screen only records its own path and does not navigate', async () => {

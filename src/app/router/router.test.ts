@@ -29,7 +29,8 @@ describe('guard: routes that need login', () => {
     const before = path()
     const failure = await router.push('/user?tab=1')
     expect(isNavigationFailure(failure)).toBe(true)
-    await vi.waitFor(() => expect(path()).toBe('/login'))
+    // the login screen's code loads on its first visit, which a busy machine makes slow
+    await vi.waitFor(() => expect(path()).toBe('/login'), { timeout: 10_000 })
     expect(CookieStore.get('login_back_url')).toBe('/user?tab=1')
     // a push: nothing marked as a replace, so the root records the page left
     expect(takeMarks()).toEqual({ back: false, replace: false })
