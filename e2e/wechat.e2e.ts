@@ -42,7 +42,7 @@ describe('inside the simulated WeChat', () => {
   })
 
   it('a call whose configuration fails to load rejects with a message instead of waiting', async () => {
-    const page = await h.open('/', { context: await wechatContext() })
+    const page = await h.open('/cart', { context: await wechatContext() })
     await page.waitForSelector('.app-root')
     h.switchPath('/wechat/config', 'maintenance-toast', 1)
     const result = await page.evaluate(async () => {
