@@ -10,7 +10,7 @@ import GoodsClass from './GoodsClass.vue'
 
 afterEach(() => vi.restoreAllMocks())
 
-const scrollListeners = (spy: ReturnType<typeof vi.spyOn>) => spy.mock.calls.filter((c) => c[0] === 'scroll').length
+const scrollListeners = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.filter((c) => c[0] === 'scroll').length
 
 describe('GoodsClass', () => {
   it('listens to window scrolling only while it is shown', async () => {
