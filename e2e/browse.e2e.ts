@@ -100,6 +100,25 @@ describe('search and the product list', () => {
     expect(await page.getByPlaceholder('点击搜索商品').inputValue()).toBe('艾')
   })
 
+  it('shown again, the kept list keeps its rows for the same query and starts over for another', async () => {
+    const page = await h.page('/goods_list?s=艾')
+    const calls = apiCalls(page)
+    await expect.poll(() => rows(page).count()).toBe(8)
+    const asked = calls.filter((c) => c.startsWith('products')).length
+    await page.evaluate(() => (location.hash = '#/search'))
+    await page.getByPlaceholder('点击搜索商品').waitFor()
+    await page.evaluate(() => (location.hash = '#/goods_list?s=艾'))
+    await page.waitForTimeout(600)
+    expect(await rows(page).count()).toBe(8)
+    expect(calls.filter((c) => c.startsWith('products'))).toHaveLength(asked)
+    await page.evaluate(() => (location.hash = '#/search'))
+    await page.getByPlaceholder('点击搜索商品').waitFor()
+    await page.evaluate(() => (location.hash = '#/goods_list?id=31&title=智能艾灸盒'))
+    await expect.poll(() => rows(page).count()).toBe(7)
+    expect(await page.title()).toBe('智能艾灸盒')
+    expect(await page.getByPlaceholder('搜索商品信息').inputValue()).toBe('')
+  })
+
   it('"咖啡" shows the empty state', async () => {
     const page = await h.page('/goods_list?s=咖啡')
     await page.getByText('暂无商品').waitFor()
