@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import type { Page } from 'playwright-core'
 import { settingDefaults } from '../src/config.defaults'
-import { cookieValue, DEMO_USER, IOS_UA, startHarness, type Harness } from './support/harness'
+import { acceptConsent, cookieValue, DEMO_USER, IOS_UA, startHarness, type Harness } from './support/harness'
 
 let h: Harness
 
@@ -110,7 +110,7 @@ describe('app spine', () => {
   })
 
   it('on 999 with to_maintenance shows the notice, whose button quits through the runtime and which never closes', async () => {
-    const page = await h.open('/')
+    const page = await h.open('/', { context: await acceptConsent(await h.newContext()) })
     await ready(page)
     h.switchPath('/product/hot', 'maintenance', 1)
     const result = await call(page, 'get', '/product/hot', {}, false)
@@ -125,7 +125,7 @@ describe('app spine', () => {
   })
 
   it('on iOS the maintenance button makes the app exit instead', async () => {
-    const page = await h.open('/', { userAgent: IOS_UA })
+    const page = await h.open('/', { context: await acceptConsent(await h.newContext(IOS_UA)) })
     await ready(page)
     h.switchPath('/product/hot', 'maintenance', 1)
     await call(page, 'get', '/product/hot', {}, false)

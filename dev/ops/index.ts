@@ -14,5 +14,11 @@ import { posterOps } from './poster'
 import { updateOps } from './update'
 import { addressOps } from './address'
 import { orderCouponOps } from './orderCoupons'
+import { homeOps } from './home'
+import { browseOps } from './browse'
+import { reviewOps } from './reviews'
+import { favouriteOps } from './favourites'
+import { newsOps } from './news'
+import { conditionOps } from './condition'
 
-export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...addressOps, ...orderCouponOps]
+export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...addressOps, ...orderCouponOps, ...homeOps, ...browseOps, ...reviewOps, ...favouriteOps, ...newsOps, ...conditionOps]

@@ -33,15 +33,8 @@ export const notServedYet: readonly string[] = [
   'GET admin/order/time', // adminOrder.ts: getAdminOrderTime
   'POST admin/order/offline', // adminOrder.ts: confirmOfflinePayment
   'POST admin/order/refund', // adminOrder.ts: refundAdminOrder
-  'GET category', // catalog.ts: getCategoryTree
-  'GET products', // catalog.ts: getProductList
-  'GET groom/list/:param', // catalog.ts: getGroomList
-  'GET reply/list/:param', // catalog.ts: getProductReplies
-  'GET reply/config/:param', // catalog.ts: getReplyConfig
   'POST order/product', // catalog.ts: getOrderProduct
   'POST order/comment', // catalog.ts: submitOrderComment
-  'POST store/second_product_list', // catalog.ts: getSecondProductList
-  'GET condition/get_nav_list', // condition.ts: getConditionNavList
   'GET condition/get_nav_more', // condition.ts: getConditionNavMore
   'GET condition/get_nav_more_two', // condition.ts: getConditionNavMoreTwo
   'GET condition/get_detail', // condition.ts: getConditionDetail
@@ -81,13 +74,6 @@ export const notServedYet: readonly string[] = [
   'POST order/order_verific', // order.ts: verifyOrderCode
   'GET order/expressList', // order.ts: getExpressList
   'POST order/server/send', // order.ts: shipServiceOrder
-  'GET index', // public.ts: getIndexData
-  'GET share', // public.ts: getShareInfo
-  'GET article/banner/list', // public.ts: getArticleBanners
-  'GET article/category/list', // public.ts: getArticleCategories
-  'GET article/hot/list', // public.ts: getHotArticles
-  'GET article/list/:param', // public.ts: getArticleList
-  'GET article/details/:param', // public.ts: getArticleDetail
   'GET logistics', // public.ts: getLogisticsList
   'GET server/lst', // public.ts: getServiceCenters
   'GET advanced/get_operation_record', // public.ts: getOperationRecords
@@ -96,10 +82,8 @@ export const notServedYet: readonly string[] = [
   'POST jssdktest', // user.ts: getJssdkTestConfig
   'GET user/activity', // user.ts: getActivityFlags
   'POST user/store_name/getNotRead', // user.ts: getStoreNameNotRead
-  'GET collect/user', // user.ts: getCollectionList
   'POST collect/add', // user.ts: addCollection
   'POST collect/all', // user.ts: addCollectionBatch
-  'POST collect/del', // user.ts: deleteCollection
   'GET xuewei/type_list', // user.ts: getSymptomTypes
   'GET xuewei/zhengzhuang', // user.ts: getSymptoms
   'GET xuewei/zhengzhuang_detail', // user.ts: getSymptomDetail
@@ -115,7 +99,6 @@ export const notServedYet: readonly string[] = [
   'GET article/study_index', // user.ts: getStudyIndex
   'GET article/study_art_list', // user.ts: getStudyArticles
   'GET article/article_detail', // user.ts: getStudyArticleDetail
-  'POST user/velko_zx/get_zx_list', // user.ts: getVelkoNewsList
   'POST spread/people', // user.ts: getSpreadPeople
   'GET spread/commission/:param', // user.ts: getSpreadCommission
   'GET user/getIncome', // user.ts: getTeamIncome

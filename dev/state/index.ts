@@ -18,6 +18,13 @@ import { seedFiles, type FileState } from './files'
 import { seedRealName, type RealNameState } from './realName'
 import { seedUpdate, type UpdateState } from './update'
 import { seedReports, type ReportState } from './reports'
+import { seedHome, type HomeState } from './home'
+import { seedCategories, type CategoryState } from './categories'
+import { seedCurated, type CuratedState } from './curated'
+import { seedReviews, type ReviewState } from './reviews'
+import { seedFavourites, type FavouriteState } from './favourites'
+import { seedNews, type NewsState } from './news'
+import { seedDepartments, type DepartmentState } from './departments'
 
 export interface State {
   account: AccountState
@@ -41,10 +48,22 @@ export interface State {
 
 export function seedState(): State {
   const account = seedAccount()
+  home: HomeState
+  categories: CategoryState
+  curated: CuratedState
+  reviews: ReviewState
+  favourites: FavouriteState
+  news: NewsState
+  departments: DepartmentState
+}
+
+export function seedState(): State {
+  const catalogue = seedCatalogue()
+  const productIds = new Set(catalogue.products.map((p) => p.id))
   return {
     account,
     sms: seedSms(),
-    catalogue: seedCatalogue(),
+    catalogue,
     cart: seedCart(),
     coupons: seedCoupons(),
     address: seedAddresses(),
@@ -60,5 +79,12 @@ export function seedState(): State {
     realName: seedRealName(),
     update: seedUpdate(),
     reports: seedReports(),
+    home: seedHome(),
+    categories: seedCategories(productIds),
+    curated: seedCurated(productIds),
+    reviews: seedReviews(),
+    favourites: seedFavourites(productIds),
+    news: seedNews(),
+    departments: seedDepartments(),
   }
 }
