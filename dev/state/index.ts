@@ -44,10 +44,6 @@ export interface State {
   realName: RealNameState
   update: UpdateState
   reports: ReportState
-}
-
-export function seedState(): State {
-  const account = seedAccount()
   home: HomeState
   categories: CategoryState
   curated: CuratedState
@@ -58,6 +54,7 @@ export function seedState(): State {
 }
 
 export function seedState(): State {
+  const account = seedAccount()
   const catalogue = seedCatalogue()
   const productIds = new Set(catalogue.products.map((p) => p.id))
   return {
