@@ -5,6 +5,7 @@ import { seedAccount, type AccountState } from './account'
 import { seedCart, type CartState } from './cart'
 import { seedCatalogue, type CatalogueState } from './catalogue'
 import { seedCoupons, type CouponState } from './coupons'
+import { seedCondition, type ConditionState } from './condition'
 import { seedSms, type SmsState } from './sms'
 import { seedWechat, type WechatState } from './wechat'
 
@@ -15,6 +16,7 @@ export interface State {
   cart: CartState
   coupons: CouponState
   wechat: WechatState
+  condition: ConditionState
 }
 
 export function seedState(): State {
@@ -25,5 +27,6 @@ export function seedState(): State {
     cart: seedCart(),
     coupons: seedCoupons(),
     wechat: seedWechat(),
+    condition: seedCondition(),
   }
 }
