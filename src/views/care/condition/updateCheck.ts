@@ -11,10 +11,13 @@ type UpdateLib = { isFirstRun: () => boolean }
 const libs = import.meta.glob<UpdateLib>('/src/libs/appUpdate.ts', { eager: true })
 const components = import.meta.glob<{ default: Component }>('/src/components/AppUpdate.vue')
 
-/** The update component to show (with `copy` 'condition'), when a check is due now; else null. */
-export function dueUpdateCheck(): Component | null {
-  const lib = Object.values(libs)[0]
-  const load = Object.values(components)[0]
+type ComponentLoader = () => Promise<{ default: Component }>
+
+/**
+ * The update component to show (with `copy` 'condition'), when a check is due now; else null.
+ * Asking marks the run as checked (the key it shares with the home page).
+ */
+export function dueUpdateCheck(lib: UpdateLib | undefined = Object.values(libs)[0], load: ComponentLoader | undefined = Object.values(components)[0]): Component | null {
   if (!lib || !load) return null
   if (!lib.isFirstRun() || !runtime.isRuntime) return null
   return defineAsyncComponent(() => load().then((m) => m.default))
