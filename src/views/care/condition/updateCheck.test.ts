@@ -27,7 +27,7 @@ describe('the conditioning tab\'s update check', () => {
 
   it('checks nothing while the build has no update check', () => {
     platform.runtime.isRuntime = true
-    expect(dueUpdateCheck(undefined, load)).toBeNull()
-    expect(dueUpdateCheck({ isFirstRun: () => true }, undefined)).toBeNull()
+    expect(dueUpdateCheck(null, load)).toBeNull()
+    expect(dueUpdateCheck({ isFirstRun: () => true }, null)).toBeNull()
   })
 })

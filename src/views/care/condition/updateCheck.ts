@@ -17,7 +17,7 @@ type ComponentLoader = () => Promise<{ default: Component }>
  * The update component to show (with `copy` 'condition'), when a check is due now; else null.
  * Asking marks the run as checked (the key it shares with the home page).
  */
-export function dueUpdateCheck(lib: UpdateLib | undefined = Object.values(libs)[0], load: ComponentLoader | undefined = Object.values(components)[0]): Component | null {
+export function dueUpdateCheck(lib: UpdateLib | null = Object.values(libs)[0] ?? null, load: ComponentLoader | null = Object.values(components)[0] ?? null): Component | null {
   if (!lib || !load) return null
   if (!lib.isFirstRun() || !runtime.isRuntime) return null
   return defineAsyncComponent(() => load().then((m) => m.default))
