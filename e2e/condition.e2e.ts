@@ -32,8 +32,10 @@ const hash = (page: Page) => page.evaluate(() => location.hash)
 
 describe('the conditioning tab', () => {
   it('shows the departments with their pictures and the first department\'s entries', async () => {
-    const page = await h.page('/condition/index')
+    const page = await h.page('/')
+    await page.getByRole('link', { name: '调养' }).click()
     await page.getByText('睡眠调理方案').waitFor()
+    expect(await hash(page)).toBe('#/condition/index')
     const names = await page.getByRole('navigation', { name: '科室' }).getByRole('button').allInnerTexts()
     expect(names).toEqual(['内科', '外科', '妇科', '儿科', '男科', '骨伤科', '皮肤科', '五官科', '养生保健'])
     expect(await rightTitle(page).innerText()).toBe('内科')
