@@ -106,7 +106,7 @@ describe('home page', () => {
     await page.getByRole('button', { name: '九种体质灸' }).click()
     await page.waitForFunction(() => location.hash.startsWith('#/condition/more/1'))
     expect(calls.filter((c) => c.includes('condition'))).toEqual(['condition/get_nav_list'])
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('navList'))) ?? '[]')).toHaveLength(8)
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('navList'))) ?? '[]')).toHaveLength(9)
   })
 
   it('opens the device screen from the logo', async () => {

@@ -35,14 +35,6 @@ export const notServedYet: readonly string[] = [
   'POST admin/order/refund', // adminOrder.ts: refundAdminOrder
   'POST order/product', // catalog.ts: getOrderProduct
   'POST order/comment', // catalog.ts: submitOrderComment
-  'GET condition/get_nav_more', // condition.ts: getConditionNavMore
-  'GET condition/get_nav_more_two', // condition.ts: getConditionNavMoreTwo
-  'GET condition/get_detail', // condition.ts: getConditionDetail
-  'GET condition/get_acupoint_detail', // condition.ts: getConditionAcupoint
-  'GET condition/search', // condition.ts: searchConditions
-  'POST condition/tl_sc_status', // condition.ts: getConditionCollectStatus
-  'POST condition/tl_collection', // condition.ts: setConditionCollectStatus
-  'POST condition/get_sc_list', // condition.ts: getConditionCollections
   'POST order/confirm', // order.ts: getOrderConfirm
   'POST order/computed/:param', // order.ts: computeOrderPrice
   'POST order/create/:param', // order.ts: submitOrder

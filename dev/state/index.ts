@@ -8,6 +8,7 @@ import { seedCatalogue, type CatalogueState } from './catalogue'
 import { seedCoupons, type CouponState } from './coupons'
 import { seedLevels, type LevelRecord } from './levels'
 import { seedSign, type SignState } from './sign'
+import { seedCondition, type ConditionState } from './condition'
 import { seedSms, type SmsState } from './sms'
 import { seedWechat, type WechatState } from './wechat'
 import { seedLedger, type LedgerState } from './ledger'
@@ -24,7 +25,6 @@ import { seedCurated, type CuratedState } from './curated'
 import { seedReviews, type ReviewState } from './reviews'
 import { seedFavourites, type FavouriteState } from './favourites'
 import { seedNews, type NewsState } from './news'
-import { seedDepartments, type DepartmentState } from './departments'
 
 export interface State {
   account: AccountState
@@ -50,7 +50,7 @@ export interface State {
   reviews: ReviewState
   favourites: FavouriteState
   news: NewsState
-  departments: DepartmentState
+  condition: ConditionState
 }
 
 export function seedState(): State {
@@ -82,6 +82,6 @@ export function seedState(): State {
     reviews: seedReviews(),
     favourites: seedFavourites(productIds),
     news: seedNews(),
-    departments: seedDepartments(),
+    condition: seedCondition(),
   }
 }
