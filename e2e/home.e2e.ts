@@ -47,7 +47,8 @@ describe('home page', () => {
     expect(names).toHaveLength(12)
     expect(names.slice(-4)).toEqual(['海报素材', 'Velko学院', '调理养生', '穴位大全'])
     expect(await grid(page).getByRole('link', { name: '促销单品' }).getAttribute('href')).toBe('#/promotion')
-    expect(calls).toEqual(['index'])
+    // beside the home data only the app's own update check (a first run inside the runtime)
+    expect(calls.filter((c) => !c.startsWith('version/'))).toEqual(['index'])
     // only the first banner picture is loaded at once
     const loading = await page.locator('.van-swipe img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).loading))
     expect(loading).toEqual(['eager', 'lazy', 'lazy'])
@@ -99,13 +100,14 @@ describe('home page', () => {
     await page.getByRole('button', { name: '十二大保健灸' }).click()
     await page.waitForFunction(() => location.hash.startsWith('#/condition/more/'))
     expect(await hash(page)).toBe('#/condition/more/2/0/十二大保健穴')
-    expect(calls.filter((c) => c.includes('condition'))).toEqual([])
+    // the list opened asks for its own rows; the department list is not asked for
+    expect(calls.filter((c) => c === 'condition/get_nav_list')).toEqual([])
 
     await page.evaluate(() => localStorage.removeItem('navList'))
     await page.goBack()
     await page.getByRole('button', { name: '九种体质灸' }).click()
     await page.waitForFunction(() => location.hash.startsWith('#/condition/more/1'))
-    expect(calls.filter((c) => c.includes('condition'))).toEqual(['condition/get_nav_list'])
+    expect(calls.filter((c) => c === 'condition/get_nav_list')).toEqual(['condition/get_nav_list'])
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('navList'))) ?? '[]')).toHaveLength(9)
   })
 
