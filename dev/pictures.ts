@@ -1,10 +1,12 @@
 // Pictures of the stand-in: "/standin/img/<name>.svg" is drawn on the fly (a tinted tile with
-// a mark), so fixtures can point at pictures without shipping any. Names starting with "qr-"
+// a mark), so fixtures can point at pictures without shipping any; so is the server's image
+// folder "/view/images/<name>.svg" (the conditioning departments' pictures). Names starting with "qr-"
 // are drawn as a QR-code-like square (the products' poster codes; they encode nothing).
 import { createHash } from 'node:crypto'
 import type { ServerResponse } from 'node:http'
 
 const PREFIX = '/standin/img/'
+const IMAGE_FOLDER = '/view/images/'
 const NAME = /^([A-Za-z0-9_-]{1,64})\.svg$/
 
 function tint(name: string): { back: string; fore: string } {
@@ -50,8 +52,9 @@ export function pictureName(urlPath: string): string | null {
 
 /** Answers a picture request; false when the path is not a stand-in picture. */
 export function servePicture(urlPath: string, res: ServerResponse): boolean {
-  if (!urlPath.startsWith(PREFIX)) return false
-  const name = pictureName(urlPath)
+  const prefix = [PREFIX, IMAGE_FOLDER].find((p) => urlPath.startsWith(p))
+  if (!prefix) return false
+  const name = NAME.exec(urlPath.slice(prefix.length))?.[1] ?? null
   if (!name) {
     res.writeHead(404)
     res.end()

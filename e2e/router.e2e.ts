@@ -39,7 +39,7 @@ const SCREEN = '.app-root > :first-child'
 
 describe('guard', () => {
   it('sends "/user" without a session to "/login" by a push and records "/user"', async () => {
-    const page = await h.open('/')
+    const page = await h.open('/', { context: await acceptConsent(await h.newContext()) })
     await ready(page)
     const before = await page.evaluate(() => history.length)
     await page.locator('.app-footer__tab[data-tab="我的"]').click()

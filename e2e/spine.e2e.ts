@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import type { Page } from 'playwright-core'
 import { settingDefaults } from '../src/config.defaults'
-import { cookieValue, DEMO_USER, IOS_UA, startHarness, type Harness } from './support/harness'
+import { acceptConsent, cookieValue, DEMO_USER, IOS_UA, startHarness, type Harness } from './support/harness'
 
 let h: Harness
 
@@ -50,7 +50,8 @@ describe('app spine', () => {
   })
 
   it('holds back a call that needs a login and replaces the screen by the login screen', async () => {
-    const page = await h.open('/cart')
+    // a screen that asks nothing of the server itself
+    const page = await h.open('/no-such-page')
     await ready(page)
     const sent: string[] = []
     page.on('request', (r) => {
@@ -62,7 +63,7 @@ describe('app spine', () => {
     await page.waitForFunction(() => location.hash === '#/login')
     expect(sent).toEqual([])
     expect(await page.evaluate(() => history.length)).toBe(before)
-    expect(await cookieValue(page, 'login_back_url')).toBe('/cart')
+    expect(await cookieValue(page, 'login_back_url')).toBe('/no-such-page')
   })
 
   it('signs every request: six fields last and in order, user_id 0, MD5 token, "Bearer null"', async () => {
@@ -109,7 +110,7 @@ describe('app spine', () => {
   })
 
   it('on 999 with to_maintenance shows the notice, whose button quits through the runtime and which never closes', async () => {
-    const page = await h.open('/')
+    const page = await h.open('/', { context: await acceptConsent(await h.newContext()) })
     await ready(page)
     h.switchPath('/product/hot', 'maintenance', 1)
     const result = await call(page, 'get', '/product/hot', {}, false)
@@ -124,7 +125,7 @@ describe('app spine', () => {
   })
 
   it('on iOS the maintenance button makes the app exit instead', async () => {
-    const page = await h.open('/', { userAgent: IOS_UA })
+    const page = await h.open('/', { context: await acceptConsent(await h.newContext(IOS_UA)) })
     await ready(page)
     h.switchPath('/product/hot', 'maintenance', 1)
     await call(page, 'get', '/product/hot', {}, false)

@@ -22,7 +22,8 @@ const simCalls = (page: Page) => page.evaluate(() => (window as unknown as { __s
 
 describe('inside the simulated WeChat', () => {
   it('configures the page interface from the server’s signature of the page and sets the share content', async () => {
-    const page = await h.open('/', { context: await wechatContext() })
+    // a screen that sets no share content of its own
+    const page = await h.open('/cart', { context: await wechatContext() })
     await page.waitForSelector('.app-root')
     const share = { title: 'Tervalo商城', desc: '艾灸好物', link: `${h.url}/#/`, imgUrl: `${h.url}/logo.png` }
     const pageUrl = await page.evaluate(() => location.href)
@@ -41,7 +42,7 @@ describe('inside the simulated WeChat', () => {
   })
 
   it('a call whose configuration fails to load rejects with a message instead of waiting', async () => {
-    const page = await h.open('/', { context: await wechatContext() })
+    const page = await h.open('/cart', { context: await wechatContext() })
     await page.waitForSelector('.app-root')
     h.switchPath('/wechat/config', 'maintenance-toast', 1)
     const result = await page.evaluate(async () => {

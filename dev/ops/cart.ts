@@ -1,10 +1,13 @@
 // Cart operations: adding a line (to the cart, or as an immediate purchase with `new` 1, which
-// the cart does not list) and the cart count.
-import type { CartAddReply, CartCount } from '../../src/api/types'
-import { authedOp, id, int, optText, type Fields } from '../op'
-import { findProduct, plainUnique, skusOf } from '../state/catalogue'
-import { cartLinesOf, type CartLineRecord } from '../state/cart'
+// the cart does not list), the cart count, the list of the caller's lines (the ones that can be
+// bought, and those whose product is sold out or off sale), quantity changes and deletion.
+// Every operation acts on the caller's own lines only.
+import type { CartAddReply, CartCount, CartLine, CartList } from '../../src/api/types'
+import { authedOp, FieldError, id, int, json, optText, type Fields } from '../op'
+import { findProduct, onSale, plainUnique, skusOf, type CatalogueState, type ProductRecord, type SkuRecord } from '../state/catalogue'
+import { cartLinesOf, lineOf, type CartLineRecord } from '../state/cart'
 import { fail, ok } from '../reply'
+import { skuKey } from './shop'
 
 const ACTIVITY_FIELDS = ['bargainId', 'combinationId', 'secKillId'] as const
 
@@ -12,6 +15,50 @@ const ACTIVITY_FIELDS = ['bargainId', 'combinationId', 'secKillId'] as const
 function activityId(fields: Fields, name: string): number {
   const n = Number(fields[name])
   return Number.isInteger(n) && n > 0 ? n : 0
+}
+
+/** The option of a line (none for a product without options) and the stock that bounds its quantity. */
+export function lineStock(catalogue: CatalogueState, line: CartLineRecord, product: ProductRecord): { stock: number; sku?: SkuRecord } {
+  const sku = skusOf(catalogue, product).find((s) => s.unique === line.product_attr_unique)
+  return sku ? { stock: sku.stock, sku } : { stock: product.stock }
+}
+
+/** A line as the cart lists it, and whether it can be bought; null when its product is gone. */
+export function cartLineView(catalogue: CatalogueState, line: CartLineRecord): { valid: boolean; row: CartLine } | null {
+  const product = findProduct(catalogue, line.product_id)
+  if (!product) return null
+  const { stock, sku } = lineStock(catalogue, line, product)
+  const suk = sku ? skuKey(sku.values) : undefined
+  const row: CartLine = {
+    id: line.id,
+    product_id: product.id,
+    cart_num: line.cart_num,
+    truePrice: sku ? sku.price : product.price,
+    stock: product.stock,
+    ...(sku ? { attrInfo: { suk, image: sku.image, price: sku.price, stock: sku.stock } } : {}),
+    productInfo: {
+      image: product.image,
+      store_name: product.store_name,
+      is_second: product.is_second === 1 ? 1 : 0,
+      ...(sku ? { attrInfo: { suk, image: sku.image } } : {}),
+    },
+  }
+  return { valid: onSale(product) && stock > 0, row }
+}
+
+const isIdList = (value: unknown): value is unknown[] => Array.isArray(value) && value.length > 0
+
+/**
+ * `ids` of a delete: the JSON text of a non-empty list of line ids (numbers or numeric texts),
+ * the way the request client sends a list. Anything else is refused before anything is deleted.
+ */
+export function parseCartIds(fields: Fields): number[] {
+  const list = json(fields, 'ids', isIdList)
+  return list.map((v) => {
+    const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : NaN
+    if (!Number.isSafeInteger(n) || n <= 0) throw new FieldError('参数有误')
+    return n
+  })
 }
 
 export const cartOps = [
@@ -50,5 +97,28 @@ export const cartOps = [
     // numType 0 counts the pieces, otherwise the lines
     const count = fields.numType === '0' ? lines.reduce((sum, l) => sum + l.cart_num, 0) : lines.length
     return ok({ count })
+  }),
+  authedOp<CartList>('GET', '/cart/list', ({ state, user }) => {
+    const list: CartList = { valid: [], invalid: [] }
+    for (const line of cartLinesOf(state.cart, user.uid)) {
+      const view = cartLineView(state.catalogue, line)
+      if (view) (view.valid ? list.valid : list.invalid).push(view.row)
+    }
+    return ok(list)
+  }),
+  // the quantity is kept within [1, the stock of the line's option]
+  authedOp<{ cart_num: number }>('POST', '/cart/num', ({ state, fields, user }) => {
+    const line = lineOf(state.cart, user.uid, id(fields, 'id', { msg: '购物车商品不存在' }))
+    const product = line && findProduct(state.catalogue, line.product_id)
+    if (!line || !product) return fail('购物车商品不存在')
+    const wanted = int(fields, 'number')
+    const { stock } = lineStock(state.catalogue, line, product)
+    line.cart_num = Math.max(1, Math.min(wanted, stock))
+    return ok({ cart_num: line.cart_num })
+  }),
+  authedOp<Record<string, never>>('POST', '/cart/del', ({ state, fields, user }) => {
+    const ids = new Set(parseCartIds(fields))
+    state.cart.lines = state.cart.lines.filter((l) => !(l.uid === user.uid && ids.has(l.id)))
+    return ok({}, '删除成功')
   }),
 ]

@@ -1,7 +1,7 @@
 // Operations of the catalogue.
 import type { ProductSummary } from '../../src/api/types'
 import { defineOp, type Fields } from '../op'
-import type { ProductRecord } from '../state/catalogue'
+import { isHot, type ProductRecord } from '../state/catalogue'
 import { ok } from '../reply'
 
 /** `page` from 1 and `limit` of a paged request (defaults 1 and 20; `limit` at most 100). */
@@ -24,6 +24,6 @@ export function summary(p: ProductRecord): ProductSummary {
 export const catalogOps = [
   // the hot products, best sellers first
   defineOp<ProductSummary[]>('GET', 'product/hot', ({ state, fields }) =>
-    ok(slice([...state.catalogue.products].sort((a, b) => b.sales - a.sales || a.id - b.id), fields).map(summary)),
+    ok(slice(state.catalogue.products.filter(isHot).sort((a, b) => b.sales - a.sales || a.id - b.id), fields).map(summary)),
   ),
 ]

@@ -13,5 +13,13 @@ import { registerOps } from './register'
 import { posterOps } from './poster'
 import { updateOps } from './update'
 import { serviceOps } from './service'
+import { addressOps } from './address'
+import { orderCouponOps } from './orderCoupons'
+import { homeOps } from './home'
+import { browseOps } from './browse'
+import { reviewOps } from './reviews'
+import { favouriteOps } from './favourites'
+import { newsOps } from './news'
+import { conditionOps } from './condition'
 
-export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...serviceOps]
+export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...serviceOps, ...addressOps, ...orderCouponOps, ...homeOps, ...browseOps, ...reviewOps, ...favouriteOps, ...newsOps, ...conditionOps]

@@ -33,30 +33,11 @@ export const notServedYet: readonly string[] = [
   'GET admin/order/time', // adminOrder.ts: getAdminOrderTime
   'POST admin/order/offline', // adminOrder.ts: confirmOfflinePayment
   'POST admin/order/refund', // adminOrder.ts: refundAdminOrder
-  'GET category', // catalog.ts: getCategoryTree
-  'GET products', // catalog.ts: getProductList
-  'GET groom/list/:param', // catalog.ts: getGroomList
-  'GET cart/list', // catalog.ts: getCartList
-  'POST cart/num', // catalog.ts: setCartItemNumber
-  'POST cart/del', // catalog.ts: deleteCartItems
-  'GET reply/list/:param', // catalog.ts: getProductReplies
-  'GET reply/config/:param', // catalog.ts: getReplyConfig
   'POST order/product', // catalog.ts: getOrderProduct
   'POST order/comment', // catalog.ts: submitOrderComment
-  'POST store/second_product_list', // catalog.ts: getSecondProductList
-  'GET condition/get_nav_list', // condition.ts: getConditionNavList
-  'GET condition/get_nav_more', // condition.ts: getConditionNavMore
-  'GET condition/get_nav_more_two', // condition.ts: getConditionNavMoreTwo
-  'GET condition/get_detail', // condition.ts: getConditionDetail
-  'GET condition/get_acupoint_detail', // condition.ts: getConditionAcupoint
-  'GET condition/search', // condition.ts: searchConditions
-  'POST condition/tl_sc_status', // condition.ts: getConditionCollectStatus
-  'POST condition/tl_collection', // condition.ts: setConditionCollectStatus
-  'POST condition/get_sc_list', // condition.ts: getConditionCollections
   'POST order/confirm', // order.ts: getOrderConfirm
   'POST order/computed/:param', // order.ts: computeOrderPrice
   'POST order/create/:param', // order.ts: submitOrder
-  'GET coupons/order/:param', // order.ts: getOrderCoupons
   'GET order/proxy_up_confirm', // order.ts: getProxyUpConfirm
   'POST order/proxy_up_order', // order.ts: createProxyUpOrder
   'POST order/pay', // order.ts: requestOrderPayment
@@ -85,13 +66,6 @@ export const notServedYet: readonly string[] = [
   'POST order/order_verific', // order.ts: verifyOrderCode
   'GET order/expressList', // order.ts: getExpressList
   'POST order/server/send', // order.ts: shipServiceOrder
-  'GET index', // public.ts: getIndexData
-  'GET share', // public.ts: getShareInfo
-  'GET article/banner/list', // public.ts: getArticleBanners
-  'GET article/category/list', // public.ts: getArticleCategories
-  'GET article/hot/list', // public.ts: getHotArticles
-  'GET article/list/:param', // public.ts: getArticleList
-  'GET article/details/:param', // public.ts: getArticleDetail
   'GET logistics', // public.ts: getLogisticsList
   'GET server/lst', // public.ts: getServiceCenters
   'GET advanced/get_operation_record', // public.ts: getOperationRecords
@@ -100,18 +74,8 @@ export const notServedYet: readonly string[] = [
   'POST jssdktest', // user.ts: getJssdkTestConfig
   'GET user/activity', // user.ts: getActivityFlags
   'POST user/store_name/getNotRead', // user.ts: getStoreNameNotRead
-  'GET address/list', // user.ts: getAddressList
-  'GET address/detail', // user.ts: getAddressDetail
-  'POST address/edit', // user.ts: saveAddress
-  'POST address/del', // user.ts: deleteAddress
-  'POST address/default/set', // user.ts: setDefaultAddress
-  'GET get_app_areas_provinces', // user.ts: getProvinces
-  'GET get_app_areas_citys', // user.ts: getCities
-  'GET get_app_areas_regions', // user.ts: getRegions
-  'GET collect/user', // user.ts: getCollectionList
   'POST collect/add', // user.ts: addCollection
   'POST collect/all', // user.ts: addCollectionBatch
-  'POST collect/del', // user.ts: deleteCollection
   'GET xuewei/type_list', // user.ts: getSymptomTypes
   'GET xuewei/zhengzhuang', // user.ts: getSymptoms
   'GET xuewei/zhengzhuang_detail', // user.ts: getSymptomDetail
@@ -127,7 +91,6 @@ export const notServedYet: readonly string[] = [
   'GET article/study_index', // user.ts: getStudyIndex
   'GET article/study_art_list', // user.ts: getStudyArticles
   'GET article/article_detail', // user.ts: getStudyArticleDetail
-  'POST user/velko_zx/get_zx_list', // user.ts: getVelkoNewsList
   'POST spread/people', // user.ts: getSpreadPeople
   'GET spread/commission/:param', // user.ts: getSpreadCommission
   'GET user/getIncome', // user.ts: getTeamIncome

@@ -15,6 +15,12 @@ export interface ProductRecord {
   sales: number
   unit_name: string
   stock: number
+  /** 0: taken off sale (no list shows it; a cart line of it cannot be bought) */
+  is_show?: number
+  /** 1: a product of the second-level mall */
+  is_second?: number
+  /** 0: not among the hot products (absent: it is) */
+  is_hot?: number
 }
 
 /** One option of a product: the chosen text of every attribute row and what it costs. */
@@ -96,7 +102,7 @@ function checkDetail(where: string, d: Record<string, unknown>, productIds: Set<
 
 export function seedCatalogue(products: unknown = productsFixture, details: unknown = productDetailsFixture): CatalogueState {
   const rows = records(PRODUCTS, products).map((p, i) => {
-    expectFields(PRODUCTS, `product ${i + 1}`, p, { id: 'int', store_name: 'text', image: 'text', price: 'money', ot_price: 'money', sales: 'int', unit_name: 'text', stock: 'int' })
+    expectFields(PRODUCTS, `product ${i + 1}`, p, { id: 'int', store_name: 'text', image: 'text', price: 'money', ot_price: 'money', sales: 'int', unit_name: 'text', stock: 'int', 'is_show?': 'int', 'is_second?': 'int', 'is_hot?': 'int' })
     return { ...p } as unknown as ProductRecord
   })
   uniqueIds(PRODUCTS, rows.map((p) => p.id))
@@ -122,6 +128,12 @@ export function seedCatalogue(products: unknown = productsFixture, details: unkn
 export function findProduct(catalogue: CatalogueState, id: number): ProductRecord | undefined {
   return catalogue.products.find((p) => p.id === id)
 }
+
+/** The product is on sale (listed, and buyable while in stock). */
+export const onSale = (p: ProductRecord): boolean => p.is_show !== 0
+
+/** The product stands among the hot products ("为你推荐"). */
+export const isHot = (p: ProductRecord): boolean => onSale(p) && p.is_hot !== 0
 
 export function detailOf(catalogue: CatalogueState, product: ProductRecord): ProductDetailRecord {
   return catalogue.details.get(product.id) ?? {}

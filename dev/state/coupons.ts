@@ -19,6 +19,8 @@ export type HeldStatus = 'usable' | 'used' | 'expired'
 
 /** A coupon a user holds. `end_time` 0: no time limit. */
 export interface HeldCoupon {
+  /** the held coupon's own id (what an order spends it by) */
+  id: number
   uid: number
   coupon_title: string
   coupon_price: string
@@ -36,6 +38,7 @@ export interface CouponState {
   taken: Map<number, Set<number>>
   /** every coupon held, most recently received first */
   held: HeldCoupon[]
+  nextHeldId: number
 }
 
 const FILE = 'coupons.json'
@@ -52,9 +55,9 @@ export function seedCoupons(fixture: unknown = couponsFixture, heldFixture: unkn
     const where = `coupon ${i + 1}`
     expectFields(HELD_FILE, where, c, { uid: 'int', coupon_title: 'text', coupon_price: 'money', use_min_price: 'money', add_time: 'text', end_time: 'date', status: 'text' })
     if (!STATUSES.includes(String(c.status))) throw new FixtureError(HELD_FILE, where, `"status" must be one of ${STATUSES.join(', ')}`)
-    return { ...c } as unknown as HeldCoupon
+    return { ...c, id: i + 1 } as unknown as HeldCoupon
   })
-  return { offers, taken: new Map(), held }
+  return { offers, taken: new Map(), held, nextHeldId: held.length + 1 }
 }
 
 /** Ids of the coupons the user has received (none without a user). */
@@ -73,6 +76,7 @@ export function heldBy(coupons: CouponState, uid: number): HeldCoupon[] {
 /** Records the coupon a user has just received from an offer. */
 export function holdOffer(coupons: CouponState, uid: number, offer: CouponRecord, day: string): void {
   coupons.held.unshift({
+    id: coupons.nextHeldId++,
     uid,
     coupon_title: offer.coupon_title,
     coupon_price: offer.coupon_price,

@@ -2,11 +2,13 @@
 // Every server instance has its own copy, so browser tests that start their own server do
 // not see each other. A new area adds its slice here.
 import { seedAccount, type AccountState } from './account'
+import { seedAddresses, type AddressState } from './address'
 import { seedCart, type CartState } from './cart'
 import { seedCatalogue, type CatalogueState } from './catalogue'
 import { seedCoupons, type CouponState } from './coupons'
 import { seedLevels, type LevelRecord } from './levels'
 import { seedSign, type SignState } from './sign'
+import { seedCondition, type ConditionState } from './condition'
 import { seedSms, type SmsState } from './sms'
 import { seedWechat, type WechatState } from './wechat'
 import { seedChat, type ChatState } from './chat'
@@ -18,6 +20,12 @@ import { seedFiles, type FileState } from './files'
 import { seedRealName, type RealNameState } from './realName'
 import { seedUpdate, type UpdateState } from './update'
 import { seedReports, type ReportState } from './reports'
+import { seedHome, type HomeState } from './home'
+import { seedCategories, type CategoryState } from './categories'
+import { seedCurated, type CuratedState } from './curated'
+import { seedReviews, type ReviewState } from './reviews'
+import { seedFavourites, type FavouriteState } from './favourites'
+import { seedNews, type NewsState } from './news'
 
 export interface State {
   account: AccountState
@@ -25,6 +33,7 @@ export interface State {
   catalogue: CatalogueState
   cart: CartState
   coupons: CouponState
+  address: AddressState
   sign: SignState
   levels: LevelRecord[]
   wechat: WechatState
@@ -37,16 +46,26 @@ export interface State {
   realName: RealNameState
   update: UpdateState
   reports: ReportState
+  home: HomeState
+  categories: CategoryState
+  curated: CuratedState
+  reviews: ReviewState
+  favourites: FavouriteState
+  news: NewsState
+  condition: ConditionState
 }
 
 export function seedState(): State {
   const account = seedAccount()
+  const catalogue = seedCatalogue()
+  const productIds = new Set(catalogue.products.map((p) => p.id))
   return {
     account,
     sms: seedSms(),
-    catalogue: seedCatalogue(),
+    catalogue,
     cart: seedCart(),
     coupons: seedCoupons(),
+    address: seedAddresses(),
     sign: seedSign(),
     levels: seedLevels(),
     wechat: seedWechat(),
@@ -60,5 +79,12 @@ export function seedState(): State {
     realName: seedRealName(),
     update: seedUpdate(),
     reports: seedReports(),
+    home: seedHome(),
+    categories: seedCategories(productIds),
+    curated: seedCurated(productIds),
+    reviews: seedReviews(),
+    favourites: seedFavourites(productIds),
+    news: seedNews(),
+    condition: seedCondition(),
   }
 }

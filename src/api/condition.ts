@@ -1,13 +1,13 @@
 // ConditionApi: the conditioning content under condition/ (departments, details and acupoints
 // by name, search and collections). Type codes: search hits 1 acupoint, 2 condition; the
-// collection operations 1 condition, 2 acupoint.
+// collection operations 1 condition, 2 acupoint. Replies are read into their records once
+// here: a field of the wrong kind becomes empty, a list that is no list an empty one.
 import { RequestClient } from './request'
-import type { ConditionHit, ConditionNav, PageQuery } from './types'
+import { readAcupoint, readBranches, readCollected, readDepartment, readDetail, readHit, record, rows, text } from './conditionReplies'
+import type { CollectStatus, ConditionNav, ConditionNavMore, ConditionNavMoreTwo, PageQuery, ServerReply } from './types'
 
 const { get, post } = RequestClient
 const NO_LOGIN = { login: false }
-
-type Data = Record<string, unknown>
 
 export type NavMoreQuery = { index: number }
 export type NavMoreTwoQuery = { left_index: number; index: number }
@@ -20,16 +20,35 @@ export type SetCollectQuery = CollectStatusQuery & { status: 0 | 1 }
 /** `title_index` 0, 1 or 2: the tab. */
 export type CollectionsQuery = PageQuery & { title_index: number }
 
-export const getConditionNavList = () => get<ConditionNav>('condition/get_nav_list', {}, NO_LOGIN)
-export const getConditionNavMore = (query: NavMoreQuery) => get<{ DepartmentName?: string; item?: unknown[] }>('condition/get_nav_more', query, NO_LOGIN)
-export const getConditionNavMoreTwo = (query: NavMoreTwoQuery) => get<{ secondary: unknown[] }>('condition/get_nav_more_two', query, NO_LOGIN)
+/** The reply with its `data` read by `read`. */
+function reading<T>(read: (data: unknown) => T) {
+  return (reply: ServerReply<unknown>): ServerReply<T> => ({ ...reply, data: read(reply.data) })
+}
+
+export const getConditionNavList = () =>
+  get<unknown>('condition/get_nav_list', {}, NO_LOGIN).then(
+    reading((d): ConditionNav => {
+      const r = record(d)
+      return { Department: Array.isArray(r.Department) ? r.Department : [], left: rows(r.left, readDepartment), right: readBranches(r.right) }
+    }),
+  )
+export const getConditionNavMore = (query: NavMoreQuery) =>
+  get<unknown>('condition/get_nav_more', query, NO_LOGIN).then(
+    reading((d): ConditionNavMore => {
+      const r = record(d)
+      return { DepartmentName: text(r.DepartmentName), item: readBranches(r.item) }
+    }),
+  )
+export const getConditionNavMoreTwo = (query: NavMoreTwoQuery) =>
+  get<unknown>('condition/get_nav_more_two', query, NO_LOGIN).then(reading((d): ConditionNavMoreTwo => ({ secondary: readBranches(record(d).secondary) })))
 /** `moxi` of the record is the JSON text of the day-by-day plan. */
-export const getConditionDetail = (query: NameQuery) => get<Data>('condition/get_detail', query, NO_LOGIN)
-export const getConditionAcupoint = (query: NameQuery) => get<Data>('condition/get_acupoint_detail', query, NO_LOGIN)
-export const searchConditions = (query: ConditionSearchQuery) => get<ConditionHit[]>('condition/search', query)
-export const getConditionCollectStatus = (query: CollectStatusQuery) => post<{ res: boolean }>('condition/tl_sc_status', query)
+export const getConditionDetail = (query: NameQuery) => get<unknown>('condition/get_detail', query, NO_LOGIN).then(reading((d) => readDetail(record(d))))
+export const getConditionAcupoint = (query: NameQuery) => get<unknown>('condition/get_acupoint_detail', query, NO_LOGIN).then(reading((d) => readAcupoint(record(d))))
+export const searchConditions = (query: ConditionSearchQuery) => get<unknown>('condition/search', query).then(reading((d) => rows(d, readHit)))
+export const getConditionCollectStatus = (query: CollectStatusQuery) =>
+  post<unknown>('condition/tl_sc_status', query).then(reading((d): CollectStatus => ({ res: !!record(d).res })))
 export const setConditionCollectStatus = (query: SetCollectQuery) => post('condition/tl_collection', query)
-export const getConditionCollections = (query: CollectionsQuery) => post<Data[]>('condition/get_sc_list', query)
+export const getConditionCollections = (query: CollectionsQuery) => post<unknown>('condition/get_sc_list', query).then(reading((d) => rows(d, readCollected)))
 
 export const ConditionApi = {
   getConditionNavList,

@@ -3,6 +3,7 @@
 // openid binding. Each operation is one call of the request client.
 import { RequestClient, type Fields } from './request'
 import { segment, type PathArg } from './path'
+import { normalizeArticle, picturesOf } from './article'
 import type {
   ArticleCategory,
   ArticleRecord,
@@ -10,7 +11,8 @@ import type {
   ImageBase64Reply,
   IndexData,
   LogisticsCompany,
-  MenuEntry,
+  NewsArticle,
+  NewsBanner,
   OperationRecord,
   PageQuery,
   ServiceCentre,
@@ -34,11 +36,24 @@ function pageAddress(): string {
 
 export const getIndexData = () => get<IndexData>('index', {}, NO_LOGIN)
 export const getShareInfo = () => get<ShareInfoReply>('/share', {}, NO_LOGIN)
-export const getArticleBanners = () => get<MenuEntry[]>('/article/banner/list', {}, NO_LOGIN)
+const articleRows = <R extends { data: unknown }>(reply: R) =>
+  ({ ...reply, data: Array.isArray(reply.data) ? (reply.data as ArticleRecord[]).filter((a) => !!a && typeof a === 'object').map(normalizeArticle) : [] }) as Omit<R, 'data'> & { data: NewsArticle[] }
+
+export const getArticleBanners = async () => {
+  const reply = await get<{ image_input?: unknown }[]>('/article/banner/list', {}, NO_LOGIN)
+  const data: NewsBanner[] = Array.isArray(reply.data) ? reply.data.map((b) => ({ image_input: picturesOf(b?.image_input) })) : []
+  return { ...reply, data }
+}
 export const getArticleCategories = () => get<ArticleCategory[]>('/article/category/list', {}, NO_LOGIN)
-export const getHotArticles = () => get<ArticleRecord[]>('/article/hot/list', {}, NO_LOGIN)
-export const getArticleList = async (query: PageQuery, cid: PathArg) => get<ArticleRecord[]>('/article/list/' + segment(cid), query, NO_LOGIN)
-export const getArticleDetail = async (id: PathArg) => get<ArticleRecord>('/article/details/' + segment(id), {}, NO_LOGIN)
+export const getHotArticles = async () => articleRows(await get<ArticleRecord[]>('/article/hot/list', {}, NO_LOGIN))
+export const getArticleList = async (query: PageQuery, cid: PathArg) => articleRows(await get<ArticleRecord[]>('/article/list/' + segment(cid), query, NO_LOGIN))
+/** A reply without an article record gives an empty article. */
+export const getArticleDetail = async (id: PathArg) => {
+  const reply = await get<ArticleRecord>('/article/details/' + segment(id), {}, NO_LOGIN)
+  const a = reply.data
+  const data = a && typeof a === 'object' && !Array.isArray(a) ? normalizeArticle(a) : { id: 0, title: '', add_time: '', image_input: [], content: '' }
+  return { ...reply, data }
+}
 /** Always signs the whole current page address, fragment included. */
 export const getWechatConfig = () => get<WechatConfig>('/wechat/config', { url: pageAddress() }, NO_LOGIN)
 /** Needs login, yet the request client lets exactly this path through without a token. */

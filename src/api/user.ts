@@ -76,6 +76,7 @@ import type {
   UserProfile,
   UserProfit,
   WithdrawRequest,
+  VelkoNewsItem,
 } from './types'
 
 const { get, post } = RequestClient
@@ -238,7 +239,7 @@ export const searchAcupoints = (query: AcupointSearchQuery) => get<AcupointSearc
 export const getStudyIndex = () => get<StudyIndex>('article/study_index')
 export const getStudyArticles = (query: StudyArticlesQuery) => get<StudyArticlePage>('article/study_art_list', query)
 export const getStudyArticleDetail = (query: StudyArticleQuery) => get<StudyArticle>('article/article_detail', query)
-export const getVelkoNewsList = (query: NewsListQuery) => post<Data[]>('user/velko_zx/get_zx_list', query)
+export const getVelkoNewsList = (query: NewsListQuery) => post<VelkoNewsItem[]>('user/velko_zx/get_zx_list', query)
 
 // ---- promoter network ----
 

@@ -2,7 +2,8 @@
 // history. A page opened first (a shared link, a reload) has no in-app page behind it, and a
 // plain history step would leave the app (to a blank page): then the route is replaced with "/".
 // A second tap while a step is under way is ignored, so a double tap goes back one page only.
-import { router } from './router'
+// The router comes from appRouter.ts, not from the router module (see there why).
+import { appRouter } from './appRouter'
 import type { HistoryEntry } from './keepAlive'
 
 /** the root's page history: pages left by forward navigation, most recent last */
@@ -19,7 +20,8 @@ export const BACK_STEP_MS = 1000
 let stepping = false
 
 export function goBack(): void {
-  if (stepping) return
+  const router = appRouter()
+  if (stepping || !router) return
   stepping = true
   const release = () => {
     stepping = false

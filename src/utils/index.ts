@@ -42,3 +42,11 @@ export function parseQuery(href: string = typeof location === 'undefined' ? '' :
 export function trim(text: string | null | undefined): string {
   return (text ?? '').trim()
 }
+
+/**
+ * The server's own root: the API base address without its trailing "/api" segment (a host
+ * such as "api.shop.tld" stays whole). Pictures and clips of the server live under it.
+ */
+export function serverRoot(base: string = apiBaseUrl): string {
+  return base.replace(/\/+$/, '').replace(/\/api$/, '')
+}

@@ -70,11 +70,37 @@ export interface StudyArticle {
   content: string
 }
 
-/** `data` of GET condition/get_nav_list. */
+/** A conditioning department of the left column; `image` and `image2` are picture file names (not chosen, chosen). */
+export interface ConditionDepartment {
+  DepartmentName: string
+  image: string
+  image2: string
+}
+
+/** An entry of a department or of a second-level list. `branchType` 0 opens a list, 1 a condition, others nothing. */
+export interface ConditionBranch {
+  branchName: string
+  detailName: string
+  branchType: number
+}
+
+/** `data` of GET condition/get_nav_list: `right` holds the first department's entries. */
 export interface ConditionNav {
+  /** the departments as the server keeps them (stored, never read back) */
   Department: unknown[]
-  left?: unknown
-  right?: unknown
+  left: ConditionDepartment[]
+  right: ConditionBranch[]
+}
+
+/** `data` of GET condition/get_nav_more: one department's entries. */
+export interface ConditionNavMore {
+  DepartmentName: string
+  item: ConditionBranch[]
+}
+
+/** `data` of GET condition/get_nav_more_two: a second-level list. */
+export interface ConditionNavMoreTwo {
+  secondary: ConditionBranch[]
 }
 
 /** A conditioning search hit: `type` 1 acupoint, 2 condition. */
@@ -83,6 +109,53 @@ export interface ConditionHit {
   type: number
   zhengzhuang?: string
   gaishu?: string
+}
+
+/** `data` of GET condition/get_detail. The texts are server HTML; `moxi` is the JSON text of the plan. */
+export interface ConditionDetail {
+  name: string
+  gaishu: string
+  zhengzhuang: string
+  anyu: string
+  anli: string
+  /** a JSON array of days, each an array of `MoxiPlanEntry`; may be missing or broken */
+  moxi?: string
+}
+
+/** One acupoint of one day of a moxibustion plan. */
+export interface MoxiPlanEntry {
+  acupoint: string
+  remark?: string
+  /** degrees Celsius */
+  temperature: number | string
+  /** minutes */
+  time: number | string
+  img_url: string
+}
+
+/** `data` of GET condition/get_acupoint_detail. The texts are server HTML; `video_url` is empty without a video. */
+export interface AcupointDetail {
+  name: string
+  pinyin: string
+  dingwei: string
+  quxue: string
+  thumb_url: string
+  zhuzhibingzheng: string
+  anjiucanshu: string
+  jingyanyingyong: string
+  video_url: string
+}
+
+/** `data` of POST condition/tl_sc_status: `res` true when collected. */
+export interface CollectStatus {
+  res: boolean
+}
+
+/** A collected item: `type` 1 a condition, any other an acupoint. */
+export interface CollectedItem {
+  name: string
+  type: number
+  des: string
 }
 
 /** `data` of GET condition/record_search: `data` names the hit (type 1 acupoint, 2 condition). */

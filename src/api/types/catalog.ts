@@ -207,13 +207,40 @@ export interface IndexData {
   couponList?: CouponOffer[]
 }
 
-/** A news article in lists and in detail. */
+/** A news article in lists and in detail (`image_input` as the server sends it). */
 export interface ArticleRecord {
   id: number
   title: string
   add_time?: string
   image_input?: string | string[]
   content?: string
+}
+
+/** A news article as the app shows it: its pictures always a list. */
+export interface NewsArticle {
+  id: number
+  title: string
+  add_time: string
+  image_input: string[]
+  content: string
+}
+
+/** A banner of the news list: the first picture is shown. */
+export interface NewsBanner {
+  image_input: string[]
+}
+
+/** An item of the Velko news list. `to_url_h5` is an in-app route path. */
+export interface VelkoNewsItem {
+  id?: number
+  to_url_h5: string
+  image_input: string
+  title: string
+  show_zx?: number | boolean | string
+  show_zx_txt?: string
+  show_school?: number | boolean | string
+  show_school_txt?: string
+  add_time: string
 }
 
 /** A news category. */

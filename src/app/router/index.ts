@@ -9,6 +9,7 @@ import { markBack, markReplace } from './marks'
 import { carriedOf, carryState, splitParams, takeCarried, type ScreenParams } from './navParams'
 import { scrollBehavior } from './scrollMemory'
 import { registerSessionRouter } from '@/libs/session'
+import { setAppRouter } from '@/app/appRouter'
 
 export { markBack, markReplace, takeMarks } from './marks'
 export { routeRow } from './guard'
@@ -51,6 +52,7 @@ router.back = () => {
 
 installGuard(router)
 registerSessionRouter(router)
+setAppRouter(router)
 
 router.afterEach((to, _from, failure) => {
   if (!failure) takeCarried(to)

@@ -2,13 +2,14 @@
 // Rows keep the table's place in the router's order (`at`); a row without `screen` or `load`
 // is not built yet and shows the placeholder.
 import type { RouteEntry } from './types'
+import ShoppingCart from '@/views/order/ShoppingCart.vue'
 
 export const orderRoutes: RouteEntry[] = [
   { at: 9, path: '/goods_evaluate/:id', name: 'GoodsEvaluate', meta: { title: '商品评价', auth: true, keepAlive: true }, kept: 'yes' },
-  { at: 13, path: '/cart', name: 'ShoppingCart', meta: { title: '购物车', keepAlive: true }, kept: 'yes', withApp: true },
+  { at: 13, path: '/cart', name: 'ShoppingCart', meta: { title: '购物车', keepAlive: true }, kept: 'yes', withApp: true, screen: ShoppingCart },
   { at: 20, path: '/alipay', name: 'Alipay', meta: { title: '支付宝', auth: true, keepAlive: false } },
-  { at: 54, path: '/user/add_address/:id?/:oid?', name: 'AddAddress', meta: { title: '添加收货地址', auth: true, keepAlive: true } },
-  { at: 56, path: '/user/add_manage', name: 'AddressManagement', meta: { title: '地址管理', auth: true, keepAlive: true } },
+  { at: 54, path: '/user/add_address/:id?/:oid?', name: 'AddAddress', meta: { title: '添加收货地址', auth: true, keepAlive: true }, load: () => import('@/views/order/AddAddress.vue') },
+  { at: 56, path: '/user/add_manage', name: 'AddressManagement', meta: { title: '地址管理', auth: true, keepAlive: true }, load: () => import('@/views/order/AddressManagement.vue') },
   { at: 101, path: '/user/order_after/submit_after', name: 'SubmitAfter', meta: { title: '申请售后', auth: true, keepAlive: true }, kept: 'yes' },
   { at: 102, path: '/user/order_after/index', name: 'orderAfterIndex', meta: { title: '申请售后', auth: true, keepAlive: true } },
   { at: 103, path: '/user/order_after/index_already', name: 'orderAfterIndex', meta: { title: '申请售后', auth: true, keepAlive: true } },

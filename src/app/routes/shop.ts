@@ -3,17 +3,21 @@
 // is not built yet and shows the placeholder.
 import type { RouteEntry } from './types'
 import { EmptyScreen } from '@/app/screens/empty'
+import Index from '@/views/shop/Index.vue'
+import GoodsClass from '@/views/shop/GoodsClass.vue'
+import GoodSearch from '@/views/shop/GoodSearch.vue'
+import GoodsList from '@/views/shop/GoodsList.vue'
 
 export const shopRoutes: RouteEntry[] = [
-  { at: 1, path: '/', name: 'Index', meta: { title: '首页', keepAlive: false, footer: true, backgroundColor: '#fff' }, withApp: true },
-  { at: 3, path: '/category/:pid?', name: 'GoodsClass', meta: { title: '产品分类', keepAlive: true, footer: true, backgroundColor: '#fff' }, kept: 'yes', withApp: true },
-  { at: 4, path: '/collection', name: 'GoodsCollection', meta: { title: '收藏商品', auth: true, keepAlive: false } },
-  { at: 5, path: '/search', name: 'GoodSearch', meta: { title: '搜索商品', keepAlive: true, backgroundColor: '#fff' }, kept: 'yes', withApp: true },
-  { at: 6, path: '/news_detail/:id', name: 'NewsDetail', meta: { title: '新闻详情', keepAlive: true, backgroundColor: '#fff' }, kept: 'yes' },
-  { at: 7, path: '/news_list', name: 'NewsList', meta: { title: '新闻', keepAlive: true, backgroundColor: '#fff' }, kept: 'yes' },
-  { at: 8, path: '/evaluate_list/:id', name: 'EvaluateList', meta: { title: '商品评分', auth: true, keepAlive: true }, kept: 'yes' },
-  { at: 10, path: '/promotion', name: 'GoodsPromotion', meta: { title: '促销单品', keepAlive: false } },
-  { at: 11, path: '/hot_new_goods/:type', name: 'HotNewGoods', meta: { title: '热门榜单', keepAlive: false } },
+  { at: 1, path: '/', name: 'Index', meta: { title: '首页', keepAlive: false, footer: true, backgroundColor: '#fff' }, withApp: true, screen: Index },
+  { at: 3, path: '/category/:pid?', name: 'GoodsClass', meta: { title: '产品分类', keepAlive: true, footer: true, backgroundColor: '#fff' }, kept: 'yes', withApp: true, screen: GoodsClass },
+  { at: 4, path: '/collection', name: 'GoodsCollection', meta: { title: '收藏商品', auth: true, keepAlive: false }, load: () => import('@/views/shop/GoodsCollection.vue') },
+  { at: 5, path: '/search', name: 'GoodSearch', meta: { title: '搜索商品', keepAlive: true, backgroundColor: '#fff' }, kept: 'yes', withApp: true, screen: GoodSearch },
+  { at: 6, path: '/news_detail/:id', name: 'NewsDetail', meta: { title: '新闻详情', keepAlive: true, backgroundColor: '#fff' }, kept: 'yes', load: () => import('@/views/shop/NewsDetail.vue') },
+  { at: 7, path: '/news_list', name: 'NewsList', meta: { title: '新闻', keepAlive: true, backgroundColor: '#fff' }, kept: 'yes', load: () => import('@/views/shop/NewsList.vue') },
+  { at: 8, path: '/evaluate_list/:id', name: 'EvaluateList', meta: { title: '商品评分', auth: true, keepAlive: true }, kept: 'yes', load: () => import('@/views/shop/EvaluateList.vue') },
+  { at: 10, path: '/promotion', name: 'GoodsPromotion', meta: { title: '促销单品', keepAlive: false }, load: () => import('@/views/shop/GoodsPromotion.vue') },
+  { at: 11, path: '/hot_new_goods/:type', name: 'HotNewGoods', meta: { title: '热门榜单', keepAlive: false }, load: () => import('@/views/shop/HotNewGoods.vue') },
   {
     at: 12,
     path: '/detail/:id',
@@ -25,15 +29,15 @@ export const shopRoutes: RouteEntry[] = [
     reuse: true,
     warm: true,
   },
-  { at: 14, path: '/goods_list', name: 'GoodsList', meta: { title: '商品列表', keepAlive: true, footer: true }, kept: 'yes', withApp: true },
+  { at: 14, path: '/goods_list', name: 'GoodsList', meta: { title: '商品列表', keepAlive: true, footer: true }, kept: 'yes', withApp: true, screen: GoodsList },
   { at: 58, path: '/user/sign', name: 'Sign', meta: { title: '签到', auth: true, keepAlive: true }, kept: 'yes', load: () => import('@/views/shop/Sign.vue') },
   { at: 59, path: '/user/sign_record', name: 'SignRecord', meta: { title: '签到记录', keepAlive: true }, kept: 'yes', load: () => import('@/views/shop/SignRecord.vue') },
   { at: 69, path: '/user/integral', name: 'Integral', meta: { title: '积分详情', auth: true, keepAlive: true }, kept: 'yes', load: () => import('@/views/shop/Integral.vue') },
   { at: 70, path: '/user/vip', name: 'UserVip', meta: { title: '会员中心', auth: true, keepAlive: true }, load: () => import('@/views/shop/UserVip.vue') },
   { at: 72, path: '/user/user_coupon', name: 'UserCoupon', meta: { title: '我的优惠券', auth: true, keepAlive: true }, kept: 'yes', load: () => import('@/views/shop/UserCoupon.vue') },
   { at: 73, path: '/user/get_coupon', name: 'GetCoupon', meta: { title: '领取优惠券', keepAlive: true }, load: () => import('@/views/shop/GetCoupon.vue') },
-  { at: 86, path: '/user/store/second_shop_mall', name: 'SecondShopMall', meta: { title: '二级商城', auth: true, keepAlive: false } },
-  { at: 100, path: '/home/velko_zx', name: 'StudyDetail', meta: { title: 'Velko咨询', auth: true, keepAlive: true } },
+  { at: 86, path: '/user/store/second_shop_mall', name: 'SecondShopMall', meta: { title: '二级商城', auth: true, keepAlive: false }, load: () => import('@/views/shop/SecondShopMall.vue') },
+  { at: 100, path: '/home/velko_zx', name: 'StudyDetail', meta: { title: 'Velko咨询', auth: true, keepAlive: true }, load: () => import('@/views/shop/StudyDetail.vue') },
   { at: 119, path: '/activity', meta: {}, load: async () => EmptyScreen },
   { at: 120, path: '/activity/poster/:id/:type', name: 'PosterController', meta: { title: '海报', auth: true, keepAlive: false, backgroundColor: '#d22516' } },
   { at: 121, path: '/activity/dargain_detail/:id/:partake?', name: 'DargainDetails', meta: { title: '砍价详情', auth: true, keepAlive: false, backgroundColor: '#e93323' } },
