@@ -4,8 +4,8 @@
 import type { RouteEntry } from './types'
 
 export const serviceRoutes: RouteEntry[] = [
-  { at: 2, path: '/customer/chat/:id', name: 'CustomerService', meta: { title: '客服聊天', auth: true, keepAlive: false } },
-  { at: 75, path: '/customer/list', name: 'CustomerList', meta: { title: '客服列表', auth: true, keepAlive: true }, kept: 'yes' },
+  { at: 2, path: '/customer/chat/:id', name: 'CustomerService', meta: { title: '客服聊天', auth: true, keepAlive: false }, load: () => import('@/views/service/CustomerService.vue') },
+  { at: 75, path: '/customer/list', name: 'CustomerList', meta: { title: '客服列表', auth: true, keepAlive: true }, kept: 'yes', load: () => import('@/views/service/CustomerList.vue') },
   { at: 81, path: '/user/director/director_advice_list', name: 'DirectorAdviceList', meta: { title: '谏言列表', auth: true, keepAlive: false } },
   { at: 82, path: '/user/director/director_advice_detail/:id', name: 'DirectorAdviceDetail', meta: { title: '谏言详情', auth: true, keepAlive: false } },
   { at: 84, path: '/user/director_advice', name: 'DirectorAdvice', meta: { title: '董事谏言', auth: true, keepAlive: false } },
