@@ -31,6 +31,7 @@ export function seedChat(fixture: unknown = chatFixture): ChatState {
   const messages = records(FILE, f.messages).map((m, i) => {
     expectFields(FILE, `message ${i + 1}`, m, { id: 'int', uid: 'int', to_uid: 'int', msn_type: 'int', msn: 'text', add_time: 'text' })
     if (![1, 2, 3, 4].includes(Number(m.msn_type))) throw new FixtureError(FILE, `message ${i + 1}`, '"msn_type" must be 1 to 4')
+    if (m.uid === m.to_uid) throw new FixtureError(FILE, `message ${i + 1}`, 'is sent to its own sender')
     return m as unknown as ChatRecord
   })
   uniqueIds(FILE, messages.map((m) => m.id))
