@@ -4,6 +4,7 @@ import type { CartAddReply, CartCount } from '../../src/api/types'
 import { authedOp, id, int, optText, type Fields } from '../op'
 import { findProduct, plainUnique, skusOf } from '../state/catalogue'
 import { cartLinesOf, type CartLineRecord } from '../state/cart'
+import { activityPurchaseRefusal } from '../state/activity'
 import { fail, ok } from '../reply'
 
 const ACTIVITY_FIELDS = ['bargainId', 'combinationId', 'secKillId'] as const
@@ -12,6 +13,14 @@ const ACTIVITY_FIELDS = ['bargainId', 'combinationId', 'secKillId'] as const
 function activityId(fields: Fields, name: string): number {
   const n = Number(fields[name])
   return Number.isInteger(n) && n > 0 ? n : 0
+}
+
+/** The promotion a cart-add names, if any. */
+function activityOf(fields: Fields): { kind: 'bargain' | 'combination' | 'seckill'; id: number } | null {
+  if (activityId(fields, 'bargainId') > 0) return { kind: 'bargain', id: activityId(fields, 'bargainId') }
+  if (activityId(fields, 'combinationId') > 0) return { kind: 'combination', id: activityId(fields, 'combinationId') }
+  if (activityId(fields, 'secKillId') > 0) return { kind: 'seckill', id: activityId(fields, 'secKillId') }
+  return null
 }
 
 export const cartOps = [
@@ -23,7 +32,13 @@ export const cartOps = [
     const unique = optText(fields, 'uniqueId')
     const skus = skusOf(state.catalogue, product)
     let stock: number
-    if (skus.length > 0) {
+    const promotion = activityOf(fields)
+    if (promotion) {
+      // a promotion is bought at its own terms: running, in stock, and (a bargain) the buyer's own, fully cut
+      const refusal = activityPurchaseRefusal(state.activity, user.uid, promotion.kind, promotion.id, product.id, num)
+      if (refusal) return fail(refusal)
+      stock = num
+    } else if (skus.length > 0) {
       const sku = skus.find((s) => s.unique === unique)
       if (!sku) return fail('请选择有效的商品规格')
       stock = sku.stock

@@ -7,5 +7,6 @@ import { wechatOps } from './wechat'
 import { catalogOps } from './catalog'
 import { shopOps } from './shop'
 import { cartOps } from './cart'
+import { activityOps } from './activity'
 
-export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps]
+export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...activityOps]

@@ -2,6 +2,7 @@
 // Every server instance has its own copy, so browser tests that start their own server do
 // not see each other. A new area adds its slice here.
 import { seedAccount, type AccountState } from './account'
+import { seedActivity, type ActivityState } from './activity'
 import { seedCart, type CartState } from './cart'
 import { seedCatalogue, type CatalogueState } from './catalogue'
 import { seedCoupons, type CouponState } from './coupons'
@@ -15,6 +16,7 @@ export interface State {
   cart: CartState
   coupons: CouponState
   wechat: WechatState
+  activity: ActivityState
 }
 
 export function seedState(): State {
@@ -25,5 +27,6 @@ export function seedState(): State {
     cart: seedCart(),
     coupons: seedCoupons(),
     wechat: seedWechat(),
+    activity: seedActivity(),
   }
 }
