@@ -42,6 +42,6 @@ export const shopRoutes: RouteEntry[] = [
   { at: 124, path: '/activity/group', name: 'GoodsGroup', meta: { title: '拼团列表', keepAlive: false, backgroundColor: '#fa533d' } },
   { at: 125, path: '/activity/group_detail/:id', name: 'GroupDetails', meta: { title: '拼团详情', keepAlive: false } },
   { at: 126, path: '/activity/group_rule/:id', name: 'GroupRule', meta: { title: '拼团', auth: true, keepAlive: true }, kept: 'yes' },
-  { at: 127, path: '/activity/goods_seckill', name: 'GoodsSeckill', meta: { title: '限时抢购', keepAlive: true, backgroundColor: '#ffffff' }, kept: 'yes' },
-  { at: 128, path: '/activity/seckill_detail/:id?/:time', name: 'SeckillDetails', meta: { title: '抢购详情页', keepAlive: true }, kept: 'yes' },
+  { at: 127, path: '/activity/goods_seckill', name: 'GoodsSeckill', meta: { title: '限时抢购', keepAlive: true, backgroundColor: '#ffffff' }, kept: 'yes', load: () => import('@/views/shop/GoodsSeckill.vue') },
+  { at: 128, path: '/activity/seckill_detail/:id?/:time', name: 'SeckillDetails', meta: { title: '抢购详情页', keepAlive: true }, kept: 'yes', load: () => import('@/views/shop/SeckillDetails.vue') },
 ]
