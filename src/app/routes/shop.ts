@@ -39,9 +39,9 @@ export const shopRoutes: RouteEntry[] = [
   { at: 121, path: '/activity/dargain_detail/:id/:partake?', name: 'DargainDetails', meta: { title: '砍价详情', auth: true, keepAlive: false, backgroundColor: '#e93323' }, load: () => import('@/views/shop/DargainDetails.vue'), reuse: true },
   { at: 122, path: '/activity/bargain', name: 'GoodsBargain', meta: { title: '砍价列表', keepAlive: false, backgroundColor: '#e93323' }, load: () => import('@/views/shop/GoodsBargain.vue') },
   { at: 123, path: '/activity/bargain/record', name: 'BargainRecord', meta: { title: '砍价记录', auth: true, keepAlive: true }, kept: 'yes', load: () => import('@/views/shop/BargainRecord.vue') },
-  { at: 124, path: '/activity/group', name: 'GoodsGroup', meta: { title: '拼团列表', keepAlive: false, backgroundColor: '#fa533d' } },
-  { at: 125, path: '/activity/group_detail/:id', name: 'GroupDetails', meta: { title: '拼团详情', keepAlive: false } },
-  { at: 126, path: '/activity/group_rule/:id', name: 'GroupRule', meta: { title: '拼团', auth: true, keepAlive: true }, kept: 'yes' },
+  { at: 124, path: '/activity/group', name: 'GoodsGroup', meta: { title: '拼团列表', keepAlive: false, backgroundColor: '#fa533d' }, load: () => import('@/views/shop/GoodsGroup.vue') },
+  { at: 125, path: '/activity/group_detail/:id', name: 'GroupDetails', meta: { title: '拼团详情', keepAlive: false }, load: () => import('@/views/shop/GroupDetails.vue'), reuse: true },
+  { at: 126, path: '/activity/group_rule/:id', name: 'GroupRule', meta: { title: '拼团', auth: true, keepAlive: true }, kept: 'yes', load: () => import('@/views/shop/GroupRule.vue') },
   { at: 127, path: '/activity/goods_seckill', name: 'GoodsSeckill', meta: { title: '限时抢购', keepAlive: true, backgroundColor: '#ffffff' }, kept: 'yes', load: () => import('@/views/shop/GoodsSeckill.vue') },
   { at: 128, path: '/activity/seckill_detail/:id?/:time', name: 'SeckillDetails', meta: { title: '抢购详情页', keepAlive: true }, kept: 'yes', load: () => import('@/views/shop/SeckillDetails.vue') },
 ]
