@@ -22,7 +22,8 @@ async function shownSeconds(page: Page): Promise<number> {
   return hh * 3600 + mm * 60 + ss
 }
 
-const serverLeft = () => runningSlot().stop_time - Date.now() / 1000
+/** The end minus the server's time, in the whole seconds the server's clock shows. */
+const serverLeft = () => runningSlot().stop_time - Math.floor(Date.now() / 1000)
 
 async function openSale(signedIn = false): Promise<Page> {
   const page = await h.page('/activity/goods_seckill', { signedIn })
@@ -131,5 +132,22 @@ describe('flash sale', () => {
     await buy.click()
     await page.locator('.van-toast', { hasText: '活动已结束' }).waitFor()
     expect(page.url()).toContain(`/activity/seckill_detail/${ended.id}/0`)
+  })
+  it('shows nothing of an earlier item when the cached detail opens another', async () => {
+    const page = await openSale(true)
+    const [a, b] = h.standIn.state.activity.seckillItems.filter((s) => s.slot_id === 2 && s.stock > 0)
+    await rows(page).first().getByRole('button', { name: '马上抢' }).click()
+    await page.getByText(a.title).waitFor()
+    await page.goBack()
+    await rows(page).first().waitFor()
+    await page.route(`**/api/seckill/detail/${b.id}**`, async (route) => {
+      await new Promise((r) => setTimeout(r, 1200))
+      await route.continue()
+    })
+    await page.evaluate((path) => (location.hash = path), `#/activity/seckill_detail/${b.id}/${runningSlot().stop_time}`)
+    await page.waitForTimeout(300)
+    expect(await page.getByText(a.title).count()).toBe(0)
+    expect(await page.getByRole('button', { name: '立即购买' }).count()).toBe(0)
+    await page.getByText(b.title).waitFor()
   })
 })

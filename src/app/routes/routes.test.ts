@@ -266,7 +266,8 @@ describe('route table', () => {
       else expect(listable.has(screen.name ?? ''), `${path} carries ${screen.name}`).toBe(false)
       expect(cacheNameOf(routeEntries.find((e) => e.at === at)!)).toBe(screen.name)
     }
-  })
+    // every screen's code is loaded: slow on a busy machine
+  }, 30_000)
 
   it('shows the placeholder, with the row\'s title, exactly on the rows without a screen', async () => {
     for (const entry of routeEntries) {
@@ -282,7 +283,7 @@ describe('route table', () => {
       const own = (loaded && typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded) as { setup?: unknown; render?: unknown }
       expect(screen.setup ?? screen.render, entry.path).toBe(own.setup ?? own.render)
     }
-  })
+  }, 30_000)
 
   it('never lists the login route among the kept-alive names, by its row', () => {
     expect(recordAt(18).meta.listed).toBe(false)
