@@ -53,11 +53,12 @@ describe('group buying', () => {
     expect(h.standIn.state.cart.lines.at(-1)).toMatchObject({ combination_id: 1, cart_num: 1 })
 
     const alone = await h.page('/activity/group_detail/1', { signedIn: true })
+    await alone.getByRole('button', { name: '单独购买' }).waitFor()
+    const depth = await alone.evaluate(() => history.length)
     await alone.getByRole('button', { name: '单独购买' }).click()
     await alone.waitForURL('**/#/detail/2')
-    await alone.goBack()
-    await alone.waitForTimeout(300)
-    expect(alone.url()).not.toContain('/activity/group_detail/1')
+    // replaced, not stacked: back never returns to the activity
+    expect(await alone.evaluate(() => history.length)).toBe(depth)
   })
 
   it('lets a visitor join a group with seats, and refuses a group filled meanwhile', async () => {

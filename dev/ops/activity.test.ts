@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../http'
 import { newSession } from '../state/account'
+import { nextCut, remainingCents, type BargainRecord, type UserBargainRecord } from '../state/activity'
 
 let standIn: StandIn
 const tokens: Record<number, string> = {}
@@ -48,6 +49,19 @@ describe('stand-in bargains', () => {
     expect(bargain.helps.map((h) => h.cents)).toEqual([1235, 1235])
     const progress = await call('POST', 'bargain/help/count', { bargainId: 5, bargainUserUid: 1 })
     expect(progress.data).toMatchObject({ price: '5.30', alreadyPrice: '24.70', count: 2, status: 1 })
+  })
+
+  it('lets the last help take exactly the rest', () => {
+    const activity = { price: '100.00', min_price: '70.00', cut: '12.35' } as BargainRecord
+    const bargain = { helps: [] } as unknown as UserBargainRecord
+    const cuts: number[] = []
+    while (remainingCents(activity, bargain) > 0) {
+      const cents = nextCut(activity, bargain)
+      cuts.push(cents)
+      bargain.helps.push({ uid: cuts.length, nickname: '', avatar: '', cents, add_time: 0 })
+    }
+    expect(cuts).toEqual([1235, 1235, 530])
+    expect(nextCut(activity, bargain)).toBe(0)
   })
 
   it('refuses the check for a starter without a bargain, and a poster of someone else’s', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { bargainShareLink } from './bargainShare'
 import { avatarsFold, bargainButtons, bargainRecordState, bargainShownPrice, groupButtons, groupTip, joinRefusal, seckillButton } from './promotions'
 
 describe('bargain', () => {
@@ -77,5 +78,14 @@ describe('flash sale', () => {
     [0, 5, '已结束', false],
   ])('slot %i, stock %i: %s', (status, stock, text, open) => {
     expect(seckillButton(status, stock)).toMatchObject({ text, open })
+  })
+})
+
+describe('bargain share link', () => {
+  it.each([
+    ['https://shop.example/app/?a=1#/activity/dargain_detail/5/0?x=2', '5', 12, 'https://shop.example/app/?a=1#/activity/dargain_detail/5/12'],
+    ['https://shop.example/', 7, 3, 'https://shop.example/#/activity/dargain_detail/7/3'],
+  ])('%s', (href, id, partake, link) => {
+    expect(bargainShareLink(href, id, partake)).toBe(link)
   })
 })
