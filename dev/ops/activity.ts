@@ -212,9 +212,10 @@ const groupOps = [
       },
       pink: open.map((p) => ({ id: p.id, avatar: p.host.avatar, nickname: p.host.nickname, count: missingOf(p, c.people), stop_time: p.stop_time })),
       pink_ok_list: (done.length ? done : open).map((p) => `${p.host.nickname} 拼团成功`),
-      reply: {},
-      replyCount: 0,
-      replyChance: 100,
+      // the product's own review summary, where the catalogue has one
+      reply: state.catalogue.details.get(c.product_id)?.reply ?? {},
+      replyCount: state.catalogue.details.get(c.product_id)?.replyCount ?? 0,
+      replyChance: state.catalogue.details.get(c.product_id)?.replyChance ?? 100,
     })
   }),
   authedOp<GroupState>('GET', '/combination/pink/:id', ({ state, params, user }) => {
