@@ -28,6 +28,9 @@ const serverLeft = () => runningSlot().stop_time - Math.floor(Date.now() / 1000)
 async function openSale(signedIn = false): Promise<Page> {
   const page = await h.page('/activity/goods_seckill', { signedIn })
   await rows(page).first().waitFor()
+  // the tabs have stuck and come into view: the list stands still for taps
+  await page.locator('.seckill__tabs--sticky').waitFor()
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
   return page
 }
 
@@ -138,8 +141,10 @@ describe('flash sale', () => {
     const page = await openSale(true)
     const [a, b] = h.standIn.state.activity.seckillItems.filter((s) => s.slot_id === 2 && s.stock > 0)
     await rows(page).first().getByRole('button', { name: '马上抢' }).click()
-    await page.getByText(a.title).waitFor()
+    await page.waitForURL(`**/#/activity/seckill_detail/${a.id}/**`)
+    await page.locator('.seckill-detail__title', { hasText: a.title }).waitFor()
     await page.goBack()
+    await page.waitForURL('**/#/activity/goods_seckill')
     await rows(page).first().waitFor()
     await page.route(`**/api/seckill/detail/${b.id}**`, async (route) => {
       await new Promise((r) => setTimeout(r, 1200))
@@ -147,8 +152,8 @@ describe('flash sale', () => {
     })
     await page.evaluate((path) => (location.hash = path), `#/activity/seckill_detail/${b.id}/${runningSlot().stop_time}`)
     await page.waitForTimeout(300)
-    expect(await page.getByText(a.title).count()).toBe(0)
+    expect(await page.locator('.seckill-detail__title').count()).toBe(0)
     expect(await page.getByRole('button', { name: '立即购买' }).count()).toBe(0)
-    await page.getByText(b.title).waitFor()
+    await page.locator('.seckill-detail__title', { hasText: b.title }).waitFor()
   })
 })
