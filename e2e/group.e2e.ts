@@ -35,7 +35,7 @@ describe('group buying', () => {
     expect(await more.count()).toBe(0)
   })
 
-  it('keeps one piece a person, opens a group on the second tap, and buys alone on the goods detail', async () => {
+  it('keeps one item a person, opens a group on the second tap, and buys alone on the goods detail', async () => {
     const page = await h.page('/activity/group_detail/1', { signedIn: true })
     const calls = apiCalls(page)
     const open = page.getByRole('button', { name: '立即开团' })

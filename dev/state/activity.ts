@@ -266,7 +266,7 @@ export function phaseRefusal(phase: 'before' | 'running' | 'ended'): string | nu
 }
 
 /**
- * Whether a user may buy `num` pieces of an activity: null, or the refusal. Looks at the
+ * Whether a user may buy `num` items of an activity: null, or the refusal. Looks at the
  * activity named by the cart fields (one of `bargainId`, `combinationId`, `secKillId`).
  */
 export function activityPurchaseRefusal(state: ActivityState, uid: number, kind: 'bargain' | 'combination' | 'seckill', activityId: number, productId: number, num: number): string | null {
