@@ -37,11 +37,24 @@ function codeSvg(name: string): string {
 /** The SVG picture of `name`: a moxibustion mark, a head-and-shoulders figure for avatars, a code square for "qr-". */
 export function pictureSvg(name: string): string {
   if (name.startsWith('qr-')) return codeSvg(name)
+  if (name.startsWith('poster-')) return posterSvg(name)
   const { back, fore } = tint(name)
   const mark = name.startsWith('avatar')
     ? `<circle cx="100" cy="78" r="34" fill="${fore}"/><path d="M36 176c6-40 34-58 64-58s58 18 64 58z" fill="${fore}"/>`
     : `<path d="M100 34c22 28 22 54 0 78-22-24-22-50 0-78z" fill="${fore}" opacity=".85"/><rect x="62" y="118" width="76" height="46" rx="10" fill="${fore}"/>`
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><rect width="200" height="200" fill="${back}"/>${mark}</svg>`
+}
+
+/** A share poster: a tall card with the product's mark and a code square at its foot. */
+function posterSvg(name: string): string {
+  const { back, fore } = tint(name)
+  const code = codeSvg(`qr-${name}`).replace('<svg ', '<svg x="130" y="400" width="140" height="140" ')
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 600"><rect width="400" height="600" fill="#fff"/>` +
+    `<rect x="20" y="20" width="360" height="340" rx="16" fill="${back}"/>` +
+    `<path d="M200 70c44 56 44 108 0 156-44-48-44-100 0-156z" fill="${fore}" opacity=".85"/><rect x="124" y="236" width="152" height="92" rx="20" fill="${fore}"/>` +
+    `<rect x="60" y="372" width="280" height="14" rx="7" fill="${fore}" opacity=".35"/>${code}</svg>`
+  )
 }
 
 /** The picture name of a stand-in picture path ("/standin/img/<name>.svg"), or null. */

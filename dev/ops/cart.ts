@@ -6,6 +6,7 @@ import type { CartAddReply, CartCount, CartLine, CartList } from '../../src/api/
 import { authedOp, FieldError, id, int, json, optText, type Fields } from '../op'
 import { findProduct, onSale, plainUnique, skusOf, type CatalogueState, type ProductRecord, type SkuRecord } from '../state/catalogue'
 import { cartLinesOf, lineOf, type CartLineRecord } from '../state/cart'
+import { activityPurchaseRefusal } from '../state/activity'
 import { fail, ok } from '../reply'
 import { skuKey } from './shop'
 
@@ -61,6 +62,14 @@ export function parseCartIds(fields: Fields): number[] {
   })
 }
 
+/** The promotion a cart-add names, if any. */
+function activityOf(fields: Fields): { kind: 'bargain' | 'combination' | 'seckill'; id: number } | null {
+  if (activityId(fields, 'bargainId') > 0) return { kind: 'bargain', id: activityId(fields, 'bargainId') }
+  if (activityId(fields, 'combinationId') > 0) return { kind: 'combination', id: activityId(fields, 'combinationId') }
+  if (activityId(fields, 'secKillId') > 0) return { kind: 'seckill', id: activityId(fields, 'secKillId') }
+  return null
+}
+
 export const cartOps = [
   authedOp<CartAddReply>('POST', '/cart/add', ({ state, fields, user }) => {
     const product = findProduct(state.catalogue, id(fields, 'productId', { msg: '商品不存在' }))
@@ -70,7 +79,13 @@ export const cartOps = [
     const unique = optText(fields, 'uniqueId')
     const skus = skusOf(state.catalogue, product)
     let stock: number
-    if (skus.length > 0) {
+    const promotion = activityOf(fields)
+    if (promotion) {
+      // a promotion is bought at its own terms: running, in stock, and (a bargain) the buyer's own, fully cut
+      const refusal = activityPurchaseRefusal(state.activity, user.uid, promotion.kind, promotion.id, product.id, num)
+      if (refusal) return fail(refusal)
+      stock = num
+    } else if (skus.length > 0) {
       const sku = skus.find((s) => s.unique === unique)
       if (!sku) return fail('请选择有效的商品规格')
       stock = sku.stock

@@ -21,5 +21,6 @@ import { reviewOps } from './reviews'
 import { favouriteOps } from './favourites'
 import { newsOps } from './news'
 import { conditionOps } from './condition'
+import { activityOps } from './activity'
 
-export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...serviceOps, ...addressOps, ...orderCouponOps, ...homeOps, ...browseOps, ...reviewOps, ...favouriteOps, ...newsOps, ...conditionOps]
+export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...serviceOps, ...addressOps, ...orderCouponOps, ...homeOps, ...browseOps, ...reviewOps, ...favouriteOps, ...newsOps, ...conditionOps, ...activityOps]

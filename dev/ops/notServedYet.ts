@@ -2,26 +2,6 @@
 // written ":param"). A screen that lands serves its operations in an ops file and takes them
 // off this list; the contract test keeps the list and the app's API modules in step.
 export const notServedYet: readonly string[] = [
-  'GET combination/list', // activity.ts: getCombinationList
-  'GET combination/detail/:param', // activity.ts: getCombinationDetail
-  'GET combination/pink/:param', // activity.ts: getCombinationPink
-  'POST combination/remove', // activity.ts: removeCombinationPink
-  'POST combination/poster', // activity.ts: getCombinationPoster
-  'GET seckill/index', // activity.ts: getSeckillIndex
-  'GET seckill/list/:param', // activity.ts: getSeckillList
-  'GET seckill/detail/:param', // activity.ts: getSeckillDetail
-  'GET bargain/list', // activity.ts: getBargainList
-  'GET bargain/detail/:param', // activity.ts: getBargainDetail
-  'POST bargain/share', // activity.ts: shareBargain
-  'POST bargain/start', // activity.ts: startBargain
-  'POST bargain/help', // activity.ts: helpBargain
-  'POST bargain/help/price', // activity.ts: getBargainHelpPrice
-  'POST bargain/help/count', // activity.ts: getBargainHelpCount
-  'POST bargain/start/user', // activity.ts: getBargainStartUser
-  'POST bargain/help/list', // activity.ts: getBargainHelpList
-  'POST bargain/poster', // activity.ts: getBargainPoster
-  'GET bargain/user/list', // activity.ts: getBargainUserList
-  'POST bargain/user/cancel', // activity.ts: cancelBargainUser
   'GET admin/order/statistics', // adminOrder.ts: getAdminOrderStatistics
   'GET admin/order/data', // adminOrder.ts: getAdminOrderData
   'GET admin/order/list', // adminOrder.ts: getAdminOrderList

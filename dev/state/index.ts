@@ -3,6 +3,7 @@
 // not see each other. A new area adds its slice here.
 import { seedAccount, type AccountState } from './account'
 import { seedAddresses, type AddressState } from './address'
+import { seedActivity, type ActivityState } from './activity'
 import { seedCart, type CartState } from './cart'
 import { seedCatalogue, type CatalogueState } from './catalogue'
 import { seedCoupons, type CouponState } from './coupons'
@@ -53,6 +54,7 @@ export interface State {
   favourites: FavouriteState
   news: NewsState
   condition: ConditionState
+  activity: ActivityState
 }
 
 export function seedState(): State {
@@ -86,5 +88,6 @@ export function seedState(): State {
     favourites: seedFavourites(productIds),
     news: seedNews(),
     condition: seedCondition(),
+    activity: seedActivity(),
   }
 }

@@ -96,7 +96,27 @@ export const http = ky.create({
   throwHttpErrors: true,
   credentials: 'same-origin',
   fetch: (input, init) => globalThis.fetch(input, init),
+  hooks: { afterResponse: [({ response }) => void tellResponseWatchers(response)] },
 })
+
+type ResponseWatcher = (response: Response) => void
+const responseWatchers = new Set<ResponseWatcher>()
+
+function tellResponseWatchers(response: Response): void {
+  for (const watcher of responseWatchers) {
+    try {
+      watcher(response)
+    } catch {
+      /* a watcher never fails the call */
+    }
+  }
+}
+
+/** Watches every HTTP answer of the client (headers only; the body stays the caller's). Returns the unwatch. */
+export function watchResponses(watcher: ResponseWatcher): () => void {
+  responseWatchers.add(watcher)
+  return () => responseWatchers.delete(watcher)
+}
 
 const SESSION_REFUSED = new Set([410000, 410001, 410002])
 /** The one path that may be called without a session although it needs login. */

@@ -6,6 +6,7 @@ import { CookieStore } from '@/libs/cookie'
 import { DialogService } from '@/libs/dialog'
 import { showMaintenance } from '@/libs/maintenance'
 import { toLogin } from '@/libs/session'
+import { installServerClock } from '@/libs/serverClock'
 import { parseQuery } from '@/utils'
 import { appStore, forgetSavedLogin } from './store'
 
@@ -106,6 +107,8 @@ export function installRequestClient(): void {
     maintenance: showMaintenance,
     toast: (msg) => DialogService.toast({ mes: msg }),
   })
+  // the promotion countdowns follow the server's clock
+  installServerClock()
   // fetched while the root waits to mount, so the first request does not wait for it
   void loadMd5().catch(() => {})
 }

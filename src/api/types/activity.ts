@@ -1,4 +1,5 @@
 // Records of the promotions: bargains, group buying and flash sales. End times are Unix seconds.
+import type { ReviewRow } from './catalog'
 
 /** A row of the bargain list. */
 export interface BargainListItem {
@@ -103,7 +104,8 @@ export interface CombinationDetail {
   storeInfo: CombinationInfo
   pink: OpenGroup[]
   pink_ok_list?: string[]
-  reply?: unknown
+  /** one review; an empty record when there is none */
+  reply?: ReviewRow | Record<string, never> | null
   replyCount?: number
   replyChance?: string | number
 }
