@@ -112,21 +112,10 @@ export const notServedYet: readonly string[] = [
   'POST collect/add', // user.ts: addCollection
   'POST collect/all', // user.ts: addCollectionBatch
   'POST collect/del', // user.ts: deleteCollection
-  'GET xuewei/type_list', // user.ts: getSymptomTypes
-  'GET xuewei/zhengzhuang', // user.ts: getSymptoms
-  'GET xuewei/zhengzhuang_detail', // user.ts: getSymptomDetail
   'GET plan', // user.ts: addPlan
   'GET plan/goPlan', // user.ts: startPlan
   'GET plan/planStop', // user.ts: stopPlan
   'GET plan/delPlan', // user.ts: deletePlan
-  'GET xuewei/jingmai', // user.ts: getMeridians
-  'GET xuewei/detail', // user.ts: getMeridianAcupoints
-  'GET xuewei/buwei', // user.ts: getBodyParts
-  'GET xuewei/detailList', // user.ts: getAcupointDetailList
-  'GET xuewei/search', // user.ts: searchAcupoints
-  'GET article/study_index', // user.ts: getStudyIndex
-  'GET article/study_art_list', // user.ts: getStudyArticles
-  'GET article/article_detail', // user.ts: getStudyArticleDetail
   'POST user/velko_zx/get_zx_list', // user.ts: getVelkoNewsList
   'POST spread/people', // user.ts: getSpreadPeople
   'GET spread/commission/:param', // user.ts: getSpreadCommission
