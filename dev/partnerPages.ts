@@ -1,6 +1,6 @@
 // The partners' report pages, outside /api: the watch report ("/medical/report") and the
 // pulse-instrument report ("/partner/pulse"). The stand-in's copies show the query they were
-// opened with, as text, so that a test can read what the app framed.
+// opened with, decoded, as text, so that a test can read what the app framed.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 
 const PAGES: Record<string, string> = {
@@ -21,7 +21,13 @@ export function requestOrigin(req: IncomingMessage): string {
 export function servePartnerPage(url: URL, res: ServerResponse): boolean {
   const title = PAGES[url.pathname]
   if (!title) return false
-  const query = url.search.replace(/^\?/, '')
+  const raw = url.search.replace(/^\?/, '')
+  let query = raw
+  try {
+    query = decodeURIComponent(raw.replace(/\+/g, ' '))
+  } catch {
+    /* shown as sent */
+  }
   const body =
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
     `<title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)}</h1><p id="query">${escapeHtml(query)}</p></body></html>`

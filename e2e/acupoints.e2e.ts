@@ -21,6 +21,22 @@ async function shot(page: Page, name: string): Promise<void> {
 const colour = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).evaluate((el) => getComputedStyle(el).color)
 const RED = 'rgb(233, 51, 35)'
 
+describe('entry', () => {
+  it('shows the tab bar and a header without a back arrow, and opens symptoms and acupoints', async () => {
+    const { page } = await watchedPage(h, '/user/symptom_index')
+    await page.getByRole('heading', { name: '调养', level: 1 }).waitFor()
+    expect(await page.getByRole('button', { name: '返回' }).count()).toBe(0)
+    expect(await page.getByRole('navigation', { name: '主导航' }).isVisible()).toBe(true)
+    await shot(page, 'symptom-index')
+    await page.getByRole('button', { name: '症状', exact: true }).click()
+    await page.getByRole('heading', { name: '症状列表' }).waitFor()
+    expect(await page.getByRole('navigation', { name: '主导航' }).isVisible()).toBe(false)
+    await page.goBack()
+    await page.getByRole('button', { name: '穴位', exact: true }).click()
+    await page.getByRole('tab', { name: '经脉' }).waitFor()
+  })
+})
+
 describe('symptoms', () => {
   it('shows the first type in red with its grid; types sharing a sort are marked together', async () => {
     const { page, calls } = await watchedPage(h, '/user/symptom')
