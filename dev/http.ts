@@ -16,6 +16,7 @@ import { servePicture } from './pictures'
 import { serveStatic } from './static'
 import { serveFile } from './files'
 import { attachChat, type ChatServer } from './chat'
+import { servePartnerPage } from './partnerPages'
 
 interface CompiledOp {
   op: Operation
@@ -129,6 +130,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     if (root && (req.method === 'GET' || req.method === 'HEAD') && serveStatic(root, req, url.pathname, res)) return
     if (servePicture(url.pathname, res)) return
     if (serveFile(state, url.pathname, res)) return
+    if ((req.method === 'GET' || req.method === 'HEAD') && servePartnerPage(url, res)) return
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
     res.end('not found')
   })

@@ -28,6 +28,8 @@ export const settingDefaults = {
   geocoderUrl: '',
   /** Partner health-report page host ("/medical/report" is appended). */
   reportPageUrl: '',
+  /** Origins a health-report frame may show, comma-separated; "self" is the app's own origin. */
+  reportFrameOrigins: 'self',
   /** Static picture host of fixed pictures; empty means the app's own files. */
   staticHost: '',
   /** Partner doctor-video app: Android package name. */

@@ -64,6 +64,7 @@ export const config = {
   webSiteRoot: setting('VITE_WEB_SITE_ROOT', settingDefaults.webSiteRoot),
   geocoderUrl: setting('VITE_GEOCODER_URL', settingDefaults.geocoderUrl),
   reportPageUrl: setting('VITE_REPORT_PAGE_URL', settingDefaults.reportPageUrl),
+  reportFrameOrigins: setting('VITE_REPORT_FRAME_ORIGINS', settingDefaults.reportFrameOrigins),
   staticHost: setting('VITE_STATIC_HOST', settingDefaults.staticHost),
   partnerAndroidPackage: setting('VITE_PARTNER_ANDROID_PACKAGE', settingDefaults.partnerAndroidPackage),
   partnerAndroidScheme: setting('VITE_PARTNER_ANDROID_SCHEME', settingDefaults.partnerAndroidScheme),

@@ -56,21 +56,10 @@ export const notServedYet: readonly string[] = [
   'POST user/store_name/getNotRead', // user.ts: getStoreNameNotRead
   'POST collect/add', // user.ts: addCollection
   'POST collect/all', // user.ts: addCollectionBatch
-  'GET xuewei/type_list', // user.ts: getSymptomTypes
-  'GET xuewei/zhengzhuang', // user.ts: getSymptoms
-  'GET xuewei/zhengzhuang_detail', // user.ts: getSymptomDetail
   'GET plan', // user.ts: addPlan
   'GET plan/goPlan', // user.ts: startPlan
   'GET plan/planStop', // user.ts: stopPlan
   'GET plan/delPlan', // user.ts: deletePlan
-  'GET xuewei/jingmai', // user.ts: getMeridians
-  'GET xuewei/detail', // user.ts: getMeridianAcupoints
-  'GET xuewei/buwei', // user.ts: getBodyParts
-  'GET xuewei/detailList', // user.ts: getAcupointDetailList
-  'GET xuewei/search', // user.ts: searchAcupoints
-  'GET article/study_index', // user.ts: getStudyIndex
-  'GET article/study_art_list', // user.ts: getStudyArticles
-  'GET article/article_detail', // user.ts: getStudyArticleDetail
   'POST spread/people', // user.ts: getSpreadPeople
   'GET spread/commission/:param', // user.ts: getSpreadCommission
   'GET user/getIncome', // user.ts: getTeamIncome

@@ -21,6 +21,8 @@ import type { RealNameRecord } from '../state/realName'
 import { done, fail, ok, type Reply } from '../reply'
 import { cardAddress, isOwnPicture, picturePart, readMultipart, storePicture } from '../files'
 import { dateTimeText } from './account'
+import { healthReportLink } from '../state/reports'
+import { requestOrigin } from '../partnerPages'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const CARD_NO = /^\d{17}[\dXx]$/
@@ -156,5 +158,5 @@ export const userOps = [
   authedOp<BindPhoneReply>('POST', 'binding', bindPhone),
   authedOp<RealNameStatus>('POST', 'user/director/get_real_name_auth_status', getRealNameStatus),
   authedOp<{ status: number }>('POST', '/user/director/director_real_name_auth_audit', submitRealName),
-  authedOp<HealthReportLink>('POST', 'user/app_get_health_report', ({ state, user }) => ok({ wap_url: state.reports.healthReportUrl.get(user.uid) ?? '' })),
+  authedOp<HealthReportLink>('POST', 'user/app_get_health_report', ({ state, user, req }) => ok({ wap_url: healthReportLink(state.reports, user.uid, requestOrigin(req)) })),
 ]

@@ -27,6 +27,8 @@ import { seedCurated, type CuratedState } from './curated'
 import { seedReviews, type ReviewState } from './reviews'
 import { seedFavourites, type FavouriteState } from './favourites'
 import { seedNews, type NewsState } from './news'
+import { seedAcupoints, type AcupointState } from './acupoints'
+import { seedStudy, type StudyState } from './study'
 
 export interface State {
   account: AccountState
@@ -55,6 +57,8 @@ export interface State {
   news: NewsState
   condition: ConditionState
   activity: ActivityState
+  acupoints: AcupointState
+  study: StudyState
 }
 
 export function seedState(): State {
@@ -89,5 +93,7 @@ export function seedState(): State {
     news: seedNews(),
     condition: seedCondition(),
     activity: seedActivity(),
+    acupoints: seedAcupoints(),
+    study: seedStudy(),
   }
 }

@@ -7,8 +7,11 @@
 import { RequestClient, type Fields } from './request'
 import { segment, type PathArg } from './path'
 import { normalizeCouponOffers } from './couponOffers'
+import { readAcupointSearch, readStudyIndex } from './careReplies'
 import type {
+  AcupointCard,
   AcupointSearch,
+  AcupointSummary,
   ActivityFlags,
   Address,
   AddressEdit,
@@ -60,11 +63,12 @@ import type {
   SpreadOrdersPage,
   SpreadPeoplePage,
   ServerReply,
-  StudyArticle,
+  StudyArticleDetail,
   StudyArticlePage,
   StudyIndex,
   SweaterSalesData,
   SymptomDetail,
+  SymptomSummary,
   SymptomType,
   TeamIncome,
   TeamMember,
@@ -222,23 +226,23 @@ export const getLevelTasks = async (id: PathArg) => get<LevelTasks>('/user/level
 // ---- care content ----
 
 export const getSymptomTypes = (query: SymptomTypesQuery) => get<SymptomType[]>('xuewei/type_list', query)
-export const getSymptoms = (query: SymptomsQuery) => get<Data[]>('xuewei/zhengzhuang', query)
+export const getSymptoms = (query: SymptomsQuery) => get<SymptomSummary[]>('xuewei/zhengzhuang', query)
 export const getSymptomDetail = (query: PlanQuery) => get<SymptomDetail>('xuewei/zhengzhuang_detail', query)
 export const addPlan = (query: AddPlanQuery) => get('plan', query)
 export const startPlan = (query: PlanQuery) => get('plan/goPlan', query)
 export const stopPlan = (query: PlanQuery) => get('plan/planStop', query)
 export const deletePlan = (query: IdQuery) => get('plan/delPlan', query)
 export const getMeridians = () => get<Meridian[]>('xuewei/jingmai')
-export const getMeridianAcupoints = (query: MeridianQuery) => get<Data[]>('xuewei/detail', query)
+export const getMeridianAcupoints = (query: MeridianQuery) => get<AcupointSummary[]>('xuewei/detail', query)
 export const getBodyParts = () => get<BodyPart[]>('xuewei/buwei')
-export const getAcupointDetailList = (query: IdQuery) => get<Data>('xuewei/detailList', query)
-export const searchAcupoints = (query: AcupointSearchQuery) => get<AcupointSearch>('xuewei/search', query)
+export const getAcupointDetailList = (query: IdQuery) => get<AcupointCard>('xuewei/detailList', query)
+export const searchAcupoints = async (query: AcupointSearchQuery): Promise<ServerReply<AcupointSearch>> => readAcupointSearch(await get('xuewei/search', query))
 
 // ---- classroom and news ----
 
-export const getStudyIndex = () => get<StudyIndex>('article/study_index')
+export const getStudyIndex = async (): Promise<ServerReply<StudyIndex>> => readStudyIndex(await get('article/study_index'))
 export const getStudyArticles = (query: StudyArticlesQuery) => get<StudyArticlePage>('article/study_art_list', query)
-export const getStudyArticleDetail = (query: StudyArticleQuery) => get<StudyArticle>('article/article_detail', query)
+export const getStudyArticleDetail = (query: StudyArticleQuery) => get<StudyArticleDetail>('article/article_detail', query)
 export const getVelkoNewsList = (query: NewsListQuery) => post<VelkoNewsItem[]>('user/velko_zx/get_zx_list', query)
 
 // ---- promoter network ----

@@ -1,30 +1,53 @@
 // Records of the care content: symptoms, plans, meridians, acupoints, classroom and voice search.
 
-/** A symptom category. */
+/** A symptom type of GET xuewei/type_list; types sharing one `sort` are chosen together. */
 export interface SymptomType {
   use_id: number | string
-  sort?: number
-  name?: string
+  sort?: number | string
+  type_name?: string
 }
 
-/** `data` of GET xuewei/zhengzhuang_detail. `course` 3: today's run under way. */
+/** A symptom of GET xuewei/zhengzhuang. */
+export interface SymptomSummary {
+  use_id: number | string
+  name: string
+  img_url?: string
+}
+
+/** A row of a symptom's conditioning scheme: one acupoint, its number of points and the amount per point. */
+export interface SymptomSchemeRow {
+  detail_id: number | string
+  acupoint_name: string
+  acupoint_num_text?: string
+  acupunc_true_time?: string
+}
+
+/** `data` of GET xuewei/zhengzhuang_detail. `course`: 0 no plan, 1 added, 3 running today (`min`, `second` left), 2 done today. */
 export interface SymptomDetail {
-  course?: number
+  course?: number | string
   min?: number | string
   second?: number | string
-  children?: unknown[]
-  node1?: unknown
-  node2?: unknown
-  node3?: unknown
+  children?: SymptomSchemeRow[]
+  node1?: string
+  node2?: string
+  node3?: string
   introduction?: string
   clinical_experience?: string
   uid?: number
   use_id?: number | string
 }
 
-/** A meridian. */
+/** A meridian; `jm_id` is the key of its acupoint list. */
 export interface Meridian {
+  id: number | string
   jm_id: number | string
+  name: string
+  img_url?: string
+}
+
+/** An acupoint of a meridian's list. */
+export interface AcupointSummary {
+  id: number | string
   name: string
   img_url?: string
 }
@@ -34,6 +57,12 @@ export interface BodyPart {
   id: number | string
   name: string
   img_url?: string
+}
+
+/** `data` of GET xuewei/detailList: the acupoint's picture and the conditions it relieves. */
+export interface AcupointCard {
+  img_url?: string
+  alleviating_illness?: string
 }
 
 /** A search hit of xuewei/search. */
@@ -49,21 +78,43 @@ export interface AcupointSearch {
   voice?: string
 }
 
+/** An article of the classroom lists. */
+export interface StudyArticle {
+  id: number | string
+  title: string
+  /** picture addresses; the first is the row's picture */
+  image_input?: string[]
+  author_level?: string
+  author?: string
+}
+
+/** A banner of the classroom index: an article and its pictures (the first is shown). */
+export interface StudyBanner {
+  id: number | string
+  img?: string[]
+}
+
+/** A course level of the classroom index: `data.data` is its list of articles. */
+export interface StudyLevel {
+  cid: number | string
+  data: { data: StudyArticle[] }
+}
+
 /** `data` of GET article/study_index. */
 export interface StudyIndex {
-  banner?: unknown[]
-  primary?: { cid: number | string; data: unknown[] }
-  intermediate?: { cid: number | string; data: unknown[] }
-  senior?: { cid: number | string; data: unknown[] }
+  banner: StudyBanner[]
+  primary?: StudyLevel
+  intermediate?: StudyLevel
+  senior?: StudyLevel
 }
 
 /** `data` of GET article/study_art_list. */
 export interface StudyArticlePage {
-  data: { data: unknown[]; current_page: number; last_page: number }
+  data: { data: StudyArticle[]; current_page: number; last_page: number }
 }
 
 /** `data` of GET article/article_detail. */
-export interface StudyArticle {
+export interface StudyArticleDetail {
   title: string
   add_time?: string
   author?: string
