@@ -12,5 +12,7 @@ import { benefitOps } from './benefits'
 import { registerOps } from './register'
 import { posterOps } from './poster'
 import { updateOps } from './update'
+import { voiceOps } from './voice'
+import { acupointOps } from './acupoints'
 
-export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps]
+export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...voiceOps, ...acupointOps]

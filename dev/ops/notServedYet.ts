@@ -123,7 +123,6 @@ export const notServedYet: readonly string[] = [
   'GET xuewei/detail', // user.ts: getMeridianAcupoints
   'GET xuewei/buwei', // user.ts: getBodyParts
   'GET xuewei/detailList', // user.ts: getAcupointDetailList
-  'GET xuewei/search', // user.ts: searchAcupoints
   'GET article/study_index', // user.ts: getStudyIndex
   'GET article/study_art_list', // user.ts: getStudyArticles
   'GET article/article_detail', // user.ts: getStudyArticleDetail
@@ -172,7 +171,4 @@ export const notServedYet: readonly string[] = [
   'POST user/commit_advice', // user.ts: commitAdvice
   'POST user/director_advice_list', // user.ts: getDirectorAdviceList
   'POST user/director_advice_detail', // user.ts: getDirectorAdviceDetail
-  'GET audio/welcome_voice', // voice.ts: getWelcomeVoice
-  'GET recorder/xcx_search', // voice.ts: searchVoiceAnswer
-  'GET condition/record_search', // voice.ts: searchConditionRecord
 ]

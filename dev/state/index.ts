@@ -17,6 +17,8 @@ import { seedFiles, type FileState } from './files'
 import { seedRealName, type RealNameState } from './realName'
 import { seedUpdate, type UpdateState } from './update'
 import { seedReports, type ReportState } from './reports'
+import { seedVoice, type VoiceState } from './voice'
+import { seedAcupointSearch, type AcupointSearchState } from './acupointSearch'
 
 export interface State {
   account: AccountState
@@ -35,6 +37,8 @@ export interface State {
   realName: RealNameState
   update: UpdateState
   reports: ReportState
+  voice: VoiceState
+  acupointSearch: AcupointSearchState
 }
 
 export function seedState(): State {
@@ -57,5 +61,7 @@ export function seedState(): State {
     realName: seedRealName(),
     update: seedUpdate(),
     reports: seedReports(),
+    voice: seedVoice(),
+    acupointSearch: seedAcupointSearch(),
   }
 }

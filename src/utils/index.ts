@@ -42,3 +42,13 @@ export function parseQuery(href: string = typeof location === 'undefined' ? '' :
 export function trim(text: string | null | undefined): string {
   return (text ?? '').trim()
 }
+
+/** The server's root address: `apiBaseUrl` without its trailing "/api" segment. Clips and pictures of the server hang from it. */
+export function serverRoot(base: string = apiBaseUrl): string {
+  return base.replace(/\/api\/?$/, '')
+}
+
+/** A fixed picture of the server, by file name. */
+export function serverPicture(fileName: string, base: string = apiBaseUrl): string {
+  return `${serverRoot(base)}/view/images/${fileName}`
+}
