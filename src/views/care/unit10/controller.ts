@@ -395,11 +395,16 @@ export function createUnit10Controller(deps: Unit10Deps): Unit10Controller {
     enter() {
       present = true
       checkLocation()
-      if (!deps.isRuntime) return
+      if (!deps.isRuntime) {
+        // no search runs without the runtime: the empty state offers one, which then reports the adapter
+        state.search_time = false
+        return
+      }
       subscriptions = [bt.onDeviceFound(onFound), bt.onValueChange(onValue)]
       if (restore()) return
       search()
-      bt.getAdapterState().then((s) => log(`adapter: ${JSON.stringify(s)}`), note('adapter state'))
+      // the adapter state is only of interest to a developer: asked for, not acted on
+      bt.getAdapterState().then(noop, note('adapter state'))
     },
 
     leave() {
