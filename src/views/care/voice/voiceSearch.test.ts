@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AudioError, AudioServices, PermissionResult, RecordedFile } from '@/platform'
 import type { Recognition } from '@/api/speech'
 import { memoryStorage } from '../k6/testing'
-import { clipAddress, createVoiceController, storageKeys, texts, timings, type VoiceDeps } from './voiceSearch'
+import { clipAddress, createVoiceController, markVoiceWelcomeHeard, storageKeys, texts, timings, type VoiceDeps } from './voiceSearch'
 
 const reply = <T>(data: T) => Promise.resolve({ status: 200, msg: 'ok', data })
 
@@ -123,6 +123,15 @@ describe('the welcome', () => {
     const { c, deps } = await idle()
     expect(deps.api.getWelcomeVoice).not.toHaveBeenCalled()
     expect(fa.played).toEqual([])
+    expect(c.buttonShown).toBe(true)
+  })
+
+  it('a run that showed a symptom or acupoint detail first plays no welcome', async () => {
+    markVoiceWelcomeHeard(storage)
+    const { c, deps } = make()
+    c.enter()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(deps.api.getWelcomeVoice).not.toHaveBeenCalled()
     expect(c.buttonShown).toBe(true)
   })
 

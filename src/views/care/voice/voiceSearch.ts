@@ -46,6 +46,11 @@ export const storageKeys = {
   permissionReload: 'voice_permission_reload',
 } as const
 
+/** Marks the welcome as heard in this run (the symptom and acupoint details do so on entry). */
+export function markVoiceWelcomeHeard(storage: Pick<Storage, 'setItem'> = sessionStorage): void {
+  storage.setItem(storageKeys.welcome, '1')
+}
+
 export const timings = {
   /** the answer for the product name is asked this long after the first clip started */
   secondClip: 500,
@@ -350,7 +355,7 @@ export function createVoiceController(deps: VoiceDeps): VoiceController {
       if (deps.isRuntime) {
         if (!storage.getItem(storageKeys.welcome)) {
           welcome()
-          storage.setItem(storageKeys.welcome, '1')
+          markVoiceWelcomeHeard(storage)
         }
         recorder = deps.audio.getRecorder()
         state.value = ''
