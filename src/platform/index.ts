@@ -2,7 +2,7 @@
 // "browser" for real phone browsers, "sim" for the simulated runtime of npm start and the tests.
 import { config } from '@/config'
 import { browserRuntime } from './browser'
-import { createSimRuntime } from './sim/runtime'
+import { createSimRuntime, type SimRuntimeControl } from './sim/runtime'
 import { pickWechatPage, type WechatPage } from './wechat'
 import type { NativeRuntime } from './types'
 import { browserGallery, type PhotoGallery } from './gallery'
@@ -90,8 +90,7 @@ export const permissions: RuntimePermissions = bluetoothPlatform.permissions
 function pickAudio(): AudioServices {
   if (!SIM_BUILD || config.runtime !== 'sim' || typeof window === 'undefined') return browserAudio
   const sim = createSimAudio()
-  const control = (window as unknown as { __simRuntime?: Record<string, unknown> }).__simRuntime
-  if (control) control.audio = sim.control
+  if ('control' in runtime) (runtime.control as SimRuntimeControl).audio = sim.control
   return sim
 }
 
