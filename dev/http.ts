@@ -17,6 +17,7 @@ import { serveStatic } from './static'
 import { serveFile } from './files'
 import { attachChat, type ChatServer } from './chat'
 import { servePartnerPage } from './partnerPages'
+import { handleSpeech, serveClip } from './speech'
 
 interface CompiledOp {
   op: Operation
@@ -104,6 +105,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     if (forced === 'handled') return
     if (forced) return sendJson(res, forced)
     const method = req.method ?? 'GET'
+    if (method === 'POST' && path === '/audio/test') return handleSpeech(req, res, userOfToken(state.account, sessionToken(req)))
     const found = match(ops, method, path)
     if (!found) return sendJson(res, fail(`接口未提供: ${method} ${path}`, 404))
     const live = sessionToken(req)
@@ -131,6 +133,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     if (servePicture(url.pathname, res)) return
     if (serveFile(state, url.pathname, res)) return
     if ((req.method === 'GET' || req.method === 'HEAD') && servePartnerPage(url, res)) return
+    if ((req.method === 'GET' || req.method === 'HEAD') && serveClip(state, url.pathname, res)) return
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
     res.end('not found')
   })

@@ -15,6 +15,7 @@ export type SwitchMode =
   | 'maintenance'
   | 'maintenance-toast'
   | 'http-204'
+  | 'http-500'
   | 'non-json'
   | 'slow'
   | 'failure'
@@ -72,6 +73,10 @@ export class TestSwitches {
       case 'http-204':
         res.writeHead(204)
         res.end()
+        return 'handled'
+      case 'http-500':
+        res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' })
+        res.end('internal error')
         return 'handled'
       case 'non-json':
         res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })

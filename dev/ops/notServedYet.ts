@@ -102,7 +102,4 @@ export const notServedYet: readonly string[] = [
   'POST user/commit_advice', // user.ts: commitAdvice
   'POST user/director_advice_list', // user.ts: getDirectorAdviceList
   'POST user/director_advice_detail', // user.ts: getDirectorAdviceDetail
-  'GET audio/welcome_voice', // voice.ts: getWelcomeVoice
-  'GET recorder/xcx_search', // voice.ts: searchVoiceAnswer
-  'GET condition/record_search', // voice.ts: searchConditionRecord
 ]

@@ -29,6 +29,8 @@ import { seedFavourites, type FavouriteState } from './favourites'
 import { seedNews, type NewsState } from './news'
 import { seedAcupoints, type AcupointState } from './acupoints'
 import { seedStudy, type StudyState } from './study'
+import { seedVoice, type VoiceState } from './voice'
+import { seedAcupointSearch, type AcupointSearchState } from './acupointSearch'
 
 export interface State {
   account: AccountState
@@ -59,6 +61,8 @@ export interface State {
   activity: ActivityState
   acupoints: AcupointState
   study: StudyState
+  voice: VoiceState
+  acupointSearch: AcupointSearchState
 }
 
 export function seedState(): State {
@@ -95,5 +99,7 @@ export function seedState(): State {
     activity: seedActivity(),
     acupoints: seedAcupoints(),
     study: seedStudy(),
+    voice: seedVoice(),
+    acupointSearch: seedAcupointSearch(),
   }
 }

@@ -1,5 +1,5 @@
 // The voice search screen's server operations. They need a session. The speech recognition
-// itself is an upload task of the native runtime, and the result screen's search is
+// itself is an upload task of the native runtime (./speech), and the result screen's search is
 // `searchAcupoints` of api/user.
 import { RequestClient } from './request'
 import type { VoiceAnswer, VoiceRecordSearch } from './types'

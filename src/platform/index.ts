@@ -2,7 +2,7 @@
 // "browser" for real phone browsers, "sim" for the simulated runtime of npm start and the tests.
 import { config } from '@/config'
 import { browserRuntime } from './browser'
-import { createSimRuntime } from './sim/runtime'
+import { createSimRuntime, type SimRuntimeControl } from './sim/runtime'
 import { pickWechatPage, type WechatPage } from './wechat'
 import type { NativeRuntime } from './types'
 import { browserGallery, type PhotoGallery } from './gallery'
@@ -12,6 +12,8 @@ import { createSimAppServices } from './sim/app'
 import { browserBluetooth } from './bluetooth-browser'
 import { createSimBluetooth } from './sim/bluetooth'
 import type { AndroidLocation, BluetoothCentral, BluetoothPlatform, RuntimePermissions } from './bluetooth'
+import { browserAudio, type AudioServices } from './audio'
+import { createSimAudio } from './sim/audio'
 
 export type * from './types'
 
@@ -84,3 +86,14 @@ const bluetoothPlatform = pickBluetooth()
 export const bluetooth: BluetoothCentral = bluetoothPlatform.bluetooth
 export const androidLocation: AndroidLocation = bluetoothPlatform.androidLocation
 export const permissions: RuntimePermissions = bluetoothPlatform.permissions
+
+function pickAudio(): AudioServices {
+  if (!SIM_BUILD || config.runtime !== 'sim' || typeof window === 'undefined') return browserAudio
+  const sim = createSimAudio()
+  if ('control' in runtime) (runtime.control as SimRuntimeControl).audio = sim.control
+  return sim
+}
+
+/** The runtime's audio recorder, player and uploader (simulated in sim mode: `window.__simRuntime.audio`). */
+export const audio: AudioServices = pickAudio()
+export type { AudioError, AudioPlayer, AudioRecorder, AudioServices, RecordedFile, UploadAnswer, UploadTask } from './audio'

@@ -50,3 +50,8 @@ export function trim(text: string | null | undefined): string {
 export function serverRoot(base: string = apiBaseUrl): string {
   return base.replace(/\/+$/, '').replace(/\/api$/, '')
 }
+
+/** A fixed picture of the server, by file name. */
+export function serverPicture(fileName: string, base: string = apiBaseUrl): string {
+  return `${serverRoot(base)}/view/images/${fileName}`
+}

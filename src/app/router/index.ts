@@ -54,9 +54,19 @@ installGuard(router)
 registerSessionRouter(router)
 setAppRouter(router)
 
-router.afterEach((to, _from, failure) => {
-  if (!failure) takeCarried(to)
+/** The table name of the route last left. */
+let lastLeft: string | undefined
+
+router.afterEach((to, from, failure) => {
+  if (failure) return
+  takeCarried(to)
+  lastLeft = from.meta.routeName
 })
+
+/** The table name of the route last left (undefined on the first screen of the run). */
+export function previousRouteName(): string | undefined {
+  return lastLeft
+}
 
 /** Loads an address of the app as a whole new page, one history step after the current one. */
 export function loadAsNewPage(fullPath: string): void {

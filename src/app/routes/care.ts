@@ -6,11 +6,11 @@ import { getConditionAcupoint, getConditionDetail } from '@/api/condition'
 import ConditionTab from '@/views/care/condition/ConditionTab.vue'
 
 export const careRoutes: RouteEntry[] = [
-  { at: 23, path: '/user/voice/bluetooth_picker', name: 'Bluetooth_picker', meta: { title: '蓝牙控制', keepAlive: false, footer: true }, warm: true },
-  { at: 24, path: '/user/voice/bluetooth', name: 'Bluetooth', meta: { title: '蓝牙控制', keepAlive: false } },
+  { at: 23, path: '/user/voice/bluetooth_picker', name: 'Bluetooth_picker', meta: { title: '蓝牙控制', keepAlive: false, footer: true }, warm: true, load: () => import('@/views/care/BluetoothPicker.vue') },
+  { at: 24, path: '/user/voice/bluetooth', name: 'Bluetooth', meta: { title: '蓝牙控制', keepAlive: false }, load: () => import('@/views/care/Bluetooth10.vue') },
   { at: 25, path: '/user/voice/k6_bluetooth', name: 'k6_Bluetooth', meta: { title: '蓝牙控制', keepAlive: false }, load: () => import('@/views/care/K6Bluetooth.vue'), props: { variant: 'android' } },
   { at: 26, path: '/user/voice/k6_bluetooth_ios', name: 'k6_Bluetooth_ios', meta: { title: '蓝牙控制', keepAlive: false }, load: () => import('@/views/care/K6Bluetooth.vue'), props: { variant: 'ios' } },
-  { at: 27, path: '/user/voice/voice', name: 'Voice', meta: { title: '大屏控制', auth: true, keepAlive: true } },
+  { at: 27, path: '/user/voice/voice', name: 'Voice', meta: { title: '大屏控制', auth: true, keepAlive: true }, load: () => import('@/views/care/VoiceRecord.vue') },
   { at: 29, path: '/user/xuewei', name: 'Xuewei', meta: { title: '穴位', auth: true, keepAlive: true }, load: () => import('@/views/care/acupoints/Xuewei.vue') },
   { at: 30, path: '/user/symptom_index', name: 'Tiaoyang', meta: { title: '调养', auth: true, keepAlive: true, footer: true }, load: () => import('@/views/care/acupoints/Tiaoyang.vue') },
   { at: 31, path: '/user/xuewei_details/:id', name: 'XueweiDetails', meta: { title: '穴位详情', auth: true, keepAlive: true }, load: () => import('@/views/care/acupoints/XueweiDetails.vue') },
@@ -20,8 +20,8 @@ export const careRoutes: RouteEntry[] = [
   { at: 38, path: '/user/study', name: 'Study', meta: { title: '课堂', auth: true, keepAlive: true }, load: () => import('@/views/care/study/Study.vue') },
   { at: 39, path: '/user/study_detail/:id/:art_title', name: 'StudyDetail', meta: { title: '课堂详情', auth: true, keepAlive: true }, load: () => import('@/views/care/study/StudyDetail.vue') },
   { at: 40, path: '/user/study_list/:id', name: 'StudyList', meta: { title: '文章列表', auth: true, keepAlive: true }, load: () => import('@/views/care/study/StudyList.vue') },
-  { at: 79, path: '/user/record/index', name: 'record', meta: { title: '语音搜索', auth: true, keepAlive: true, footer: true }, warm: true },
-  { at: 80, path: '/user/record/detail/:search/:type', name: 'RecordDetail', meta: { title: '搜索结果', auth: true, keepAlive: true, footer: true } },
+  { at: 79, path: '/user/record/index', name: 'record', meta: { title: '语音搜索', auth: true, keepAlive: true, footer: true }, warm: true, load: () => import('@/views/care/VoiceSearch.vue') },
+  { at: 80, path: '/user/record/detail/:search/:type', name: 'RecordDetail', meta: { title: '搜索结果', auth: true, keepAlive: true, footer: true }, load: () => import('@/views/care/RecordDetail.vue') },
   { at: 90, path: '/user/health_report', name: 'ContactWe', meta: { title: '健康报告', auth: true, keepAlive: false }, load: () => import('@/views/care/study/NoHealthReport.vue') },
   { at: 91, path: '/user/report_picker', name: 'ReportPicker', meta: { title: '健康报告', auth: true, keepAlive: false }, load: () => import('@/views/care/study/ReportPicker.vue') },
   { at: 92, path: '/user/wrist_watch', name: 'WristWatch', meta: { title: 'Velko手表', auth: true, keepAlive: false }, load: () => import('@/views/care/study/WristWatch.vue') },

@@ -310,7 +310,7 @@ describe('route table', () => {
   })
 
   it('warms only a few lazy rows: tab screens and those one tap from the first screen', () => {
-    expect(warmRows.map((e) => e.path)).toEqual(['/detail/:id', '/login'])
+    expect(warmRows.map((e) => e.path)).toEqual(['/detail/:id', '/login', '/user/voice/bluetooth_picker', '/user/record/index'])
     for (const e of routeEntries.filter((r) => r.warm)) expect(e.meta.footer || ['/detail/:id', '/login'].includes(e.path), e.path).toBeTruthy()
   })
 })

@@ -529,3 +529,22 @@ describe('the sim central', () => {
     expect(text).not.toContain(`"${config.meshPassword}"`)
   })
 })
+
+describe('1.0 unit scenarios', () => {
+  it('the "units" scenario has two units and near-miss names; a unit whose close fails stays connected', async () => {
+    const sim = makeSim('Android')
+    sim.control.setup('units')
+    const found = await discoverAll(sim)
+    expect(found.map((d) => d.name)).toEqual(expect.arrayContaining(['kavro-A', 'kavro-B', 'kavro-C', 'Kavro-A', 'kavro-B ']))
+    const [a, b] = sim.control.state().units.map((u) => u.androidId)
+    await sim.bluetooth.connect(a)
+    await sim.bluetooth.connect(b)
+    sim.control.setCloseFailure(b, true)
+    await sim.bluetooth.close(a)
+    await expect(sim.bluetooth.close(b)).rejects.toThrow()
+    expect(sim.control.state().units.map((u) => u.connected)).toEqual([false, true])
+    sim.control.setCloseFailure(b, false)
+    await sim.bluetooth.close(b)
+    expect(sim.control.state().links).toEqual([])
+  })
+})

@@ -18,7 +18,7 @@ import {
 import type { OsName } from '../types'
 import { SimMesh, type SimHead, type SimHeadState } from './heads/meshHeads'
 import type { SimCommandEntry, SimDropReason, SimEnvironment, SimFrameEntry, SimLink, SimPeripheral } from './heads/peripheral'
-import { defaultScenario, type SimScenario } from './heads/scenario'
+import { defaultScenario, namedScenarios, type SimScenario, type SimScenarioName } from './heads/scenario'
 import { SimBystander, SimUnit, type SimUnitState } from './heads/unit10'
 
 export type { SimScenario } from './heads/scenario'
@@ -84,7 +84,9 @@ export interface SimBluetoothControl {
   /** Runs the devices' clocks forward (working time, battery) by whole seconds at once. */
   advanceClock(seconds: number): void
   /** Replaces the devices around the phone (every link drops first). Without an argument: the default. */
-  setup(scenario?: SimScenario): void
+  setup(scenario?: SimScenario | SimScenarioName): void
+  /** While on, closing the link to this device fails (the link stays up). */
+  setCloseFailure(deviceId: string, on: boolean): void
   /** Clears the command and frame logs and the drop counts. */
   clearLog(): void
   /** A snapshot of everything (no secrets: no keys, nonces or passwords). */
@@ -157,6 +159,8 @@ export function createSimBluetooth(options: SimBluetoothOptions): BluetoothPlatf
 
   const faults = Object.fromEntries(FAULTS.map((f) => [f, false])) as Record<SimFault, boolean>
   const permissionAnswers = new Map<string, SimPermissionAnswer>()
+  /** Devices whose close fails, by any of their ids. */
+  const closeFailures = new Set<SimPeripheral>()
   const permissionRequests: string[][] = []
   let gpsEnabled = true
   let locationSettingsOpened = 0
@@ -358,6 +362,7 @@ export function createSimBluetooth(options: SimBluetoothOptions): BluetoothPlatf
       op(() => {
         const link = linkOf(deviceId)
         if (!link) throw new PlatformError('not-connected', `${deviceId} is not connected`)
+        if (closeFailures.has(link.peripheral)) throw new PlatformError('not-supported', `${deviceId} could not be closed`)
         endLink(link)
       }),
     onConnectionStateChange: (l) => stateChanges.on(l),
@@ -443,7 +448,14 @@ export function createSimBluetooth(options: SimBluetoothOptions): BluetoothPlatf
       stopDiscovering()
       ;[...links.values()].forEach(endLink)
       stopClock()
-      build(scenario)
+      closeFailures.clear()
+      build(typeof scenario === 'string' ? namedScenarios[scenario] : scenario)
+    },
+    setCloseFailure(deviceId, on) {
+      const p = byId(deviceId)
+      if (!p) return
+      if (on) closeFailures.add(p)
+      else closeFailures.delete(p)
     },
     clearLog() {
       commands = []

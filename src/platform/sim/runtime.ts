@@ -2,6 +2,7 @@
 // as the app sees it and records what the app asked of it, so tests can read it back through
 // `window.__simRuntime`.
 import type { NativeRuntime, OsName } from '../types'
+import type { SimAudioControl } from './audio'
 
 export interface SimRuntimeControl {
   /** Press the hardware back key. */
@@ -9,6 +10,8 @@ export interface SimRuntimeControl {
   /** Calls of quit / iosExit the app made. */
   readonly calls: string[]
   os: OsName
+  /** The simulated recorder, player and uploader (set by the platform entry). */
+  audio?: SimAudioControl
 }
 
 function detectOs(): OsName {

@@ -12,6 +12,10 @@ export const conditionPath = (name: string) => `/condition/detail/${segment(name
 export const conditionTextPath = (name: string) => `/condition/zz_detail/${segment(name)}`
 /** The acupoint detail. */
 export const acupointPath = (name: string) => `/condition/xw_detail/${segment(name)}`
+/** The symptom card of the symptoms screens. */
+export const symptomCardPath = (id: number | string) => `/user/symptom_deatil/${segment(String(id))}`
+/** The acupoint card of the acupoint screens. */
+export const acupointCardPath = (id: number | string) => `/user/xuewei_details/${segment(String(id))}`
 /** A department entry's second-level list: entry `index` of department `nav`, headed `title`. */
 export const branchListPath = (index: number, nav: number, title: string) => `/condition/more/${index}/${nav}/${segment(title)}`
 

@@ -32,3 +32,28 @@ export const defaultScenario: SimScenario = {
   units: [{ name: 'kavro-A', mac: [0xc8, 0xfd, 0x19, 0x4e, 0x02, 0x7a], battery: 80 }],
   bystanders: [{ name: 'Fitness-Band', mac: [0xd0, 0x62, 0x2c, 0x11, 0x8e, 0x05] }],
 }
+
+/**
+ * Two 1.0 units and devices whose names come close to theirs (another letter, other letter
+ * case, a trailing blank), beside the default meshes: what the 1.0 screen's tests search.
+ */
+export const unitsScenario: SimScenario = {
+  meshes: defaultScenario.meshes,
+  units: [
+    { name: 'kavro-A', mac: [0xc8, 0xfd, 0x19, 0x4e, 0x02, 0x7a], battery: 80 },
+    { name: 'kavro-B', mac: [0xc8, 0xfd, 0x19, 0x4e, 0x03, 0x1b], battery: 64 },
+  ],
+  bystanders: [
+    { name: 'kavro-C', mac: [0xc8, 0xfd, 0x19, 0x4e, 0x04, 0x2c] },
+    { name: 'Kavro-A', mac: [0xc8, 0xfd, 0x19, 0x4e, 0x05, 0x3d] },
+    { name: 'kavro-B ', mac: [0xc8, 0xfd, 0x19, 0x4e, 0x06, 0x4e] },
+    { name: 'Fitness-Band', mac: [0xd0, 0x62, 0x2c, 0x11, 0x8e, 0x05] },
+  ],
+}
+
+/** No 1.0 unit around (the 1.0 screen's empty state). */
+export const noUnitScenario: SimScenario = { meshes: defaultScenario.meshes, units: [], bystanders: defaultScenario.bystanders }
+
+/** The scenarios a test may choose by name. */
+export const namedScenarios = { default: defaultScenario, units: unitsScenario, noUnit: noUnitScenario } as const
+export type SimScenarioName = keyof typeof namedScenarios
