@@ -2,11 +2,12 @@
 // conditioning scheme, meridians and their acupoints, body parts, an acupoint's card and the
 // search over symptoms and acupoints. The plan actions are not served.
 import type { AcupointCard, AcupointSearch, AcupointSummary, BodyPart, Meridian, SymptomDetail, SymptomSummary, SymptomType } from '../../src/api/types'
+import { CLIP_PREFIX } from '../speech'
 import { authedOp, id, int, optInt, text } from '../op'
 import { fail, ok } from '../reply'
 
 /** The voice answer of a search spoken into the voice search (a clip path under the server root). */
-const VOICE_CLIP = (kind: 'acupoint' | 'symptom' | 'none', id?: number) => `/standin/voice/${kind}${id === undefined ? '' : `-${id}`}.mp3`
+const VOICE_CLIP = (kind: 'acupoint' | 'symptom' | 'none', id?: number) => `${CLIP_PREFIX}${kind}${id === undefined ? '' : `-${id}`}.wav`
 
 export const acupointOps = [
   authedOp<SymptomType[]>('GET', 'xuewei/type_list', ({ state, fields }) => {

@@ -76,7 +76,7 @@ describe('stand-in symptoms and acupoints', () => {
   })
 
   it('adds a clip path for a spoken search, and refuses a blank one', async () => {
-    expect((await data<Hits>('xuewei/search', { search: '足三里', type: '1' })).voice).toMatch(/^\/standin\/voice\/.+\.mp3$/)
+    expect((await data<Hits>('xuewei/search', { search: '足三里', type: '1' })).voice).toMatch(/^\/standin\/audio\/[\w-]+\.wav$/)
     expect((await call('GET', 'xuewei/search', { search: '  ' })).status).toBe(400)
   })
 

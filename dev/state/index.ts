@@ -30,7 +30,6 @@ import { seedNews, type NewsState } from './news'
 import { seedAcupoints, type AcupointState } from './acupoints'
 import { seedStudy, type StudyState } from './study'
 import { seedVoice, type VoiceState } from './voice'
-import { seedAcupointSearch, type AcupointSearchState } from './acupointSearch'
 
 export interface State {
   account: AccountState
@@ -62,7 +61,6 @@ export interface State {
   acupoints: AcupointState
   study: StudyState
   voice: VoiceState
-  acupointSearch: AcupointSearchState
 }
 
 export function seedState(): State {
@@ -100,6 +98,5 @@ export function seedState(): State {
     acupoints: seedAcupoints(),
     study: seedStudy(),
     voice: seedVoice(),
-    acupointSearch: seedAcupointSearch(),
   }
 }
