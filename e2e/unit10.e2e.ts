@@ -176,8 +176,11 @@ describe('the 1.0 screen beside a 2.0 link', () => {
     const page = await h.page('/user/voice/bluetooth_picker')
     await sim(page, 'setup', 'units')
     await page.getByText('Tervalo2.0设备').click()
-    const head = await until(async () => (await simState(page)).links[0]?.deviceId, 10_000, 'a 2.0 head link')
+    await until(async () => (await simState(page)).links[0]?.deviceId, 10_000, 'a 2.0 head link')
     await page.goBack()
+    // the 2.0 screen may have reached one mesh or both: whatever links it left stay as they are
+    await new Promise((r) => setTimeout(r, 1500))
+    const heads = (await simState(page)).links.map((l) => l.deviceId)
     await page.getByText('Tervalo1.0设备').click()
     await tile(page, 'Tervalo-A').click()
     await tile(page, 'Tervalo-A').getByText('(已连接)').waitFor()
@@ -189,8 +192,8 @@ describe('the 1.0 screen beside a 2.0 link', () => {
     await tile(page, 'Tervalo-A').getByText('(未连接)').waitFor()
     await expect(page.getByText('(已连接)').count()).resolves.toBe(0)
     const s = await simState(page)
-    expect(s.links.map((l) => l.deviceId)).toEqual([head])
-    expect(s.frames.some((f) => f.deviceId === head)).toBe(false)
+    expect(s.links.map((l) => l.deviceId)).toEqual(heads)
+    expect(s.frames.some((f) => heads.includes(f.deviceId))).toBe(false)
   })
 })
 

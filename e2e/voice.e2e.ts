@@ -140,21 +140,21 @@ describe('the record permission', () => {
 describe('the search result screen', () => {
   it('"/user/record/detail/足三里/0" opens the acupoint card at once', async () => {
     const page = await h.page(`/user/record/detail/${encodeURIComponent('足三里')}/0`, { signedIn: true })
-    await page.waitForURL('**/#/user/xuewei_details/36')
+    await page.waitForURL('**/#/user/xuewei_details/8')
     expect((await audio(page)).played).toEqual([])
   })
 
   it('no hits shows "未找到"; several hits are listed and open their card', async () => {
-    const page = await h.page(`/user/record/detail/${encodeURIComponent('感冒')}/0`, { signedIn: true })
+    const page = await h.page(`/user/record/detail/${encodeURIComponent('晕车')}/0`, { signedIn: true })
     await page.getByText('未找到').waitFor()
     const field = page.getByRole('searchbox', { name: '点击搜索商品' })
-    await expect(field.inputValue()).resolves.toBe('感冒')
+    await expect(field.inputValue()).resolves.toBe('晕车')
     await field.fill('头痛')
     await page.getByRole('button', { name: '搜索', exact: true }).click()
     await page.getByRole('button', { name: '风池' }).waitFor()
-    await expect(page.getByRole('list', { name: '穴位' }).getByRole('button').count()).resolves.toBe(3)
+    await expect(page.getByRole('list', { name: '穴位' }).getByRole('button').count()).resolves.toBe(5)
     await page.getByRole('button', { name: '风池' }).click()
-    await page.waitForURL('**/#/user/xuewei_details/21')
+    await page.waitForURL('**/#/user/xuewei_details/16')
   })
 })
 
