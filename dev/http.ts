@@ -15,6 +15,7 @@ import { operations } from './ops'
 import { servePicture } from './pictures'
 import { serveStatic } from './static'
 import { serveFile } from './files'
+import { serveConsultFile } from './consultPictures'
 
 interface CompiledOp {
   op: Operation
@@ -126,6 +127,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     if (root && (req.method === 'GET' || req.method === 'HEAD') && serveStatic(root, req, url.pathname, res)) return
     if (servePicture(url.pathname, res)) return
     if (serveFile(state, url.pathname, res)) return
+    if (serveConsultFile(state.consult, url.pathname, res)) return
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
     res.end('not found')
   })

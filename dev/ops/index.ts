@@ -12,5 +12,6 @@ import { benefitOps } from './benefits'
 import { registerOps } from './register'
 import { posterOps } from './poster'
 import { updateOps } from './update'
+import { consultOps } from './consult'
 
-export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps]
+export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...consultOps]

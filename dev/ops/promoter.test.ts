@@ -41,8 +41,8 @@ describe('the promoter network seed', () => {
   it.each([
     [[{ uid: 5, spread_uid: 1, link: true }], 'links uid 5'],
     [[{ uid: 1, spread_uid: 0, nickname: 'x', grade: 1, created_time: '2026-01-01' }], 'already an account'],
-    [[{ uid: 70, spread_uid: 1, nickname: 'x', grade: 9, created_time: '2026-01-01' }], 'grade 9'],
-    [[{ uid: 70, spread_uid: 1, nickname: 'x', grade: 1 }], 'created_time'],
+    [[{ uid: 80, spread_uid: 1, nickname: 'x', grade: 9, created_time: '2026-01-01' }], 'grade 9'],
+    [[{ uid: 80, spread_uid: 1, nickname: 'x', grade: 1 }], 'created_time'],
   ])('refuses a bad team fixture (%#)', (fixture, problem) => {
     expect(() => seedTeam(seedAccount(), fixture)).toThrow(problem)
   })

@@ -17,6 +17,7 @@ import { seedFiles, type FileState } from './files'
 import { seedRealName, type RealNameState } from './realName'
 import { seedUpdate, type UpdateState } from './update'
 import { seedReports, type ReportState } from './reports'
+import { seedConsult, type ConsultState } from './consult'
 
 export interface State {
   account: AccountState
@@ -35,6 +36,7 @@ export interface State {
   realName: RealNameState
   update: UpdateState
   reports: ReportState
+  consult: ConsultState
 }
 
 export function seedState(): State {
@@ -57,5 +59,6 @@ export function seedState(): State {
     realName: seedRealName(),
     update: seedUpdate(),
     reports: seedReports(),
+    consult: seedConsult(),
   }
 }
