@@ -106,6 +106,17 @@ describe('the staff consultation list', () => {
     expect(await page.getByRole('group', { name: '回复区' }).count()).toBe(0)
   })
 
+  it('copies a question and an author’s uid', async () => {
+    const page = await staffPage()
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    const target = card(page, 27)
+    await target.getByRole('button', { name: /^复制问题：/ }).click()
+    await page.getByText('复制成功').waitFor()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(state().consultations.find((c) => c.id === 27)!.content)
+    await target.getByRole('button', { name: '复制UID' }).click()
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('1')
+  })
+
   it('does not change a reply with a video', async () => {
     const page = await staffPage()
     await card(page, 26).getByRole('button', { name: '修改' }).click()
