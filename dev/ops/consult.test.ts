@@ -33,6 +33,7 @@ function picture(id: number | string, index: number | string, file: Blob = png()
   form.append('index', String(index))
   return form
 }
+const reply108 = () => standIn.state.consult.consultations.flatMap((c) => c.children).find((r) => r.replay_id === 108)!
 const consultation = (id: number) => standIn.state.consult.consultations.find((c) => c.id === id)!
 
 describe('the seed', () => {
@@ -131,6 +132,20 @@ describe('the staff side', () => {
 
   it('refuses a reply picture to a user without the staff right', async () => {
     expect(await call('POST', 'customer/upload_image_reply', {}, 1, picture(101, 1))).toMatchObject({ status: 400, msg: '您没有客服权限' })
+  })
+
+  it('lets a staff member change and picture only their own replies', async () => {
+    const other = standIn.state.account.users.find((u) => u.uid === 2)!
+    other.adminid = 1
+    try {
+      expect(await call('POST', 'customer/to_replay', { id: 108, replay: '改一下', flag: 2 }, 2)).toMatchObject({ status: 400, msg: '只能修改自己的回复' })
+      expect(await call('POST', 'customer/delete_image', { id: 108 }, 2)).toMatchObject({ status: 400, msg: '只能修改自己的回复' })
+      expect(await call('POST', 'customer/upload_image_reply', {}, 2, picture(108, 1))).toMatchObject({ status: 400, msg: '只能修改自己的回复' })
+      expect(reply108().replay).not.toBe('改一下')
+      expect(reply108().img.filter((s) => s.src !== '')).toHaveLength(2)
+    } finally {
+      other.adminid = 0
+    }
   })
 
   it('filters by type, state and author, 0 meaning all', async () => {
