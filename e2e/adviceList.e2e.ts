@@ -117,6 +117,17 @@ describe('the staff consultation list', () => {
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('1')
   })
 
+  it('does not open a change whose earlier picture cannot be loaded again, and sends nothing', async () => {
+    reply(110).img[0] = { src: '/standin/consult/gone.jpg', type: 2 }
+    const page = await staffPage()
+    const replies = sent(page, 'customer/to_replay')
+    const deletes = sent(page, 'customer/delete_image')
+    await card(page, 20).getByRole('button', { name: '修改' }).click()
+    await page.getByText('原图片加载失败，暂不能修改').waitFor()
+    expect(await page.getByRole('group', { name: '回复区' }).count()).toBe(0)
+    expect([replies.length, deletes.length]).toEqual([0, 0])
+  })
+
   it('does not change a reply with a video', async () => {
     const page = await staffPage()
     await card(page, 26).getByRole('button', { name: '修改' }).click()
