@@ -18,6 +18,7 @@ import { serveFile } from './files'
 import { attachChat, type ChatServer } from './chat'
 import { servePartnerPage } from './partnerPages'
 import { handleSpeech, serveClip } from './speech'
+import { serveConsultFile } from './consultPictures'
 
 interface CompiledOp {
   op: Operation
@@ -134,6 +135,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     if (serveFile(state, url.pathname, res)) return
     if ((req.method === 'GET' || req.method === 'HEAD') && servePartnerPage(url, res)) return
     if ((req.method === 'GET' || req.method === 'HEAD') && serveClip(state, url.pathname, res)) return
+    if (serveConsultFile(state.consult, url.pathname, res)) return
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
     res.end('not found')
   })

@@ -49,8 +49,6 @@ export const notServedYet: readonly string[] = [
   'GET logistics', // public.ts: getLogisticsList
   'GET server/lst', // public.ts: getServiceCenters
   'GET advanced/get_operation_record', // public.ts: getOperationRecords
-  'POST customer/upload_image', // upload.ts: uploadConsultImage
-  'POST customer/upload_image_reply', // upload.ts: uploadReplyImage
   'POST jssdktest', // user.ts: getJssdkTestConfig
   'GET user/activity', // user.ts: getActivityFlags
   'POST user/store_name/getNotRead', // user.ts: getStoreNameNotRead
@@ -86,13 +84,7 @@ export const notServedYet: readonly string[] = [
   'GET user/searchUserInfo', // user.ts: searchUserByPhone
   'POST user/transfer', // user.ts: transferBalance
   'POST recharge/wechat', // user.ts: submitRecharge
-  'POST customer/to_message', // user.ts: submitConsultation
   'POST customer/get_not_read', // user.ts: getConsultUnread
-  'POST customer/get_message_list', // user.ts: getConsultMessages
-  'GET customer/get_serve_type', // user.ts: getServeTypes
-  'GET customer/get_advice_list', // user.ts: getAdviceList
-  'POST customer/to_replay', // user.ts: replyConsultation
-  'POST customer/delete_image', // user.ts: deleteReplyImages
   'POST help_center/get_help_center_index', // user.ts: getHelpCenterHome
   'POST help_center/get_right_content', // user.ts: getHelpRightContent
   'POST user/help_center_data', // user.ts: getHelpCenterData

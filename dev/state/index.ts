@@ -30,6 +30,7 @@ import { seedNews, type NewsState } from './news'
 import { seedAcupoints, type AcupointState } from './acupoints'
 import { seedStudy, type StudyState } from './study'
 import { seedVoice, type VoiceState } from './voice'
+import { seedConsult, type ConsultState } from './consult'
 
 export interface State {
   account: AccountState
@@ -61,6 +62,7 @@ export interface State {
   acupoints: AcupointState
   study: StudyState
   voice: VoiceState
+  consult: ConsultState
 }
 
 export function seedState(): State {
@@ -98,5 +100,6 @@ export function seedState(): State {
     acupoints: seedAcupoints(),
     study: seedStudy(),
     voice: seedVoice(),
+    consult: seedConsult(),
   }
 }

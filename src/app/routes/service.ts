@@ -9,7 +9,7 @@ export const serviceRoutes: RouteEntry[] = [
   { at: 81, path: '/user/director/director_advice_list', name: 'DirectorAdviceList', meta: { title: '谏言列表', auth: true, keepAlive: false } },
   { at: 82, path: '/user/director/director_advice_detail/:id', name: 'DirectorAdviceDetail', meta: { title: '谏言详情', auth: true, keepAlive: false } },
   { at: 84, path: '/user/director_advice', name: 'DirectorAdvice', meta: { title: '董事谏言', auth: true, keepAlive: false } },
-  { at: 87, path: '/user/ContactWe', name: 'ContactWe', meta: { title: '联系客服', auth: true, keepAlive: false } },
+  { at: 87, path: '/user/ContactWe', name: 'ContactWe', meta: { title: '联系客服', auth: true, keepAlive: false }, load: () => import('@/views/service/ContactWe.vue') },
   { at: 88, path: '/user/ContactIndex', name: 'ContactWe', meta: { title: '联系客服', auth: true, keepAlive: false } },
   { at: 89, path: '/user/ProductIntroduction', name: 'ContactWe', meta: { title: '问题详情', auth: true, keepAlive: false } },
   { at: 97, path: '/user/help/help_center', name: 'HelpCenter', meta: { title: '帮助中心', keepAlive: false } },
@@ -22,7 +22,7 @@ export const serviceRoutes: RouteEntry[] = [
   { at: 132, path: '/customer/orderdetail/:oid?', name: 'AdminOrder', meta: { title: '订单详情', auth: true, keepAlive: false } },
   { at: 133, path: '/customer/statistics/:type/:time?', name: 'Statistics', meta: { title: '订单数据统计', auth: true, keepAlive: true }, kept: 'yes' },
   { at: 134, path: '/order/order_cancellation', name: 'OrderCancellation', meta: { title: '订单核销', auth: true, keepAlive: true, backgroundColor: '#fff' }, kept: 'yes' },
-  { at: 139, path: '/user/contactlist', name: 'contactlist', meta: { title: '咨询记录', keepAlive: false, backgroundColor: '#F4F6FB' } },
-  { at: 140, path: '/user/advice_list', name: 'advice_list', meta: { title: '咨询列表', keepAlive: false, backgroundColor: '#F4F6FB' } },
+  { at: 139, path: '/user/contactlist', name: 'contactlist', meta: { title: '咨询记录', keepAlive: false, backgroundColor: '#F4F6FB' }, load: () => import('@/views/service/ContactList.vue') },
+  { at: 140, path: '/user/advice_list', name: 'advice_list', meta: { title: '咨询列表', keepAlive: false, backgroundColor: '#F4F6FB' }, load: () => import('@/views/service/AdviceList.vue') },
   { at: 141, path: '/user/serve_center', name: 'serve_center', meta: { title: '服务中心', keepAlive: false, backgroundColor: '#F4F6FB' } },
 ]
