@@ -22,5 +22,8 @@ import { favouriteOps } from './favourites'
 import { newsOps } from './news'
 import { conditionOps } from './condition'
 import { activityOps } from './activity'
+import { helpOps } from './help'
+import { consultUnreadOps } from './consultUnread'
+import { adviceOps } from './advice'
 
-export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...serviceOps, ...addressOps, ...orderCouponOps, ...homeOps, ...browseOps, ...reviewOps, ...favouriteOps, ...newsOps, ...conditionOps, ...activityOps]
+export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...serviceOps, ...addressOps, ...orderCouponOps, ...homeOps, ...browseOps, ...reviewOps, ...favouriteOps, ...newsOps, ...conditionOps, ...activityOps, ...helpOps, ...consultUnreadOps, ...adviceOps]

@@ -47,7 +47,6 @@ export const notServedYet: readonly string[] = [
   'GET order/expressList', // order.ts: getExpressList
   'POST order/server/send', // order.ts: shipServiceOrder
   'GET logistics', // public.ts: getLogisticsList
-  'GET server/lst', // public.ts: getServiceCenters
   'GET advanced/get_operation_record', // public.ts: getOperationRecords
   'POST customer/upload_image', // upload.ts: uploadConsultImage
   'POST customer/upload_image_reply', // upload.ts: uploadReplyImage
@@ -98,21 +97,11 @@ export const notServedYet: readonly string[] = [
   'POST user/transfer', // user.ts: transferBalance
   'POST recharge/wechat', // user.ts: submitRecharge
   'POST customer/to_message', // user.ts: submitConsultation
-  'POST customer/get_not_read', // user.ts: getConsultUnread
   'POST customer/get_message_list', // user.ts: getConsultMessages
   'GET customer/get_serve_type', // user.ts: getServeTypes
   'GET customer/get_advice_list', // user.ts: getAdviceList
   'POST customer/to_replay', // user.ts: replyConsultation
   'POST customer/delete_image', // user.ts: deleteReplyImages
-  'POST help_center/get_help_center_index', // user.ts: getHelpCenterHome
-  'POST help_center/get_right_content', // user.ts: getHelpRightContent
-  'POST user/help_center_data', // user.ts: getHelpCenterData
-  'POST user/help/question_detail', // user.ts: getQuestionDetail
-  'GET user/get_director_list', // user.ts: getDirectorList
-  'GET user/get_advice_type_list', // user.ts: getAdviceTypes
-  'POST user/commit_advice', // user.ts: commitAdvice
-  'POST user/director_advice_list', // user.ts: getDirectorAdviceList
-  'POST user/director_advice_detail', // user.ts: getDirectorAdviceDetail
   'GET audio/welcome_voice', // voice.ts: getWelcomeVoice
   'GET recorder/xcx_search', // voice.ts: searchVoiceAnswer
   'GET condition/record_search', // voice.ts: searchConditionRecord

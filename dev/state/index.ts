@@ -27,6 +27,9 @@ import { seedCurated, type CuratedState } from './curated'
 import { seedReviews, type ReviewState } from './reviews'
 import { seedFavourites, type FavouriteState } from './favourites'
 import { seedNews, type NewsState } from './news'
+import { seedHelp, type HelpState } from './help'
+import { seedConsultUnread, type ConsultUnreadState } from './consultUnread'
+import { seedAdvice, type AdviceState } from './advice'
 
 export interface State {
   account: AccountState
@@ -55,6 +58,9 @@ export interface State {
   news: NewsState
   condition: ConditionState
   activity: ActivityState
+  help: HelpState
+  consultUnread: ConsultUnreadState
+  advice: AdviceState
 }
 
 export function seedState(): State {
@@ -89,5 +95,9 @@ export function seedState(): State {
     news: seedNews(),
     condition: seedCondition(),
     activity: seedActivity(),
+    help: seedHelp(),
+    consultUnread: seedConsultUnread(),
+    // the directors join the accounts
+    advice: seedAdvice(account),
   }
 }
