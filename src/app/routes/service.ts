@@ -6,9 +6,9 @@ import type { RouteEntry } from './types'
 export const serviceRoutes: RouteEntry[] = [
   { at: 2, path: '/customer/chat/:id', name: 'CustomerService', meta: { title: '客服聊天', auth: true, keepAlive: false }, load: () => import('@/views/service/CustomerService.vue') },
   { at: 75, path: '/customer/list', name: 'CustomerList', meta: { title: '客服列表', auth: true, keepAlive: true }, kept: 'yes', load: () => import('@/views/service/CustomerList.vue') },
-  { at: 81, path: '/user/director/director_advice_list', name: 'DirectorAdviceList', meta: { title: '谏言列表', auth: true, keepAlive: false } },
-  { at: 82, path: '/user/director/director_advice_detail/:id', name: 'DirectorAdviceDetail', meta: { title: '谏言详情', auth: true, keepAlive: false } },
-  { at: 84, path: '/user/director_advice', name: 'DirectorAdvice', meta: { title: '董事谏言', auth: true, keepAlive: false } },
+  { at: 81, path: '/user/director/director_advice_list', name: 'DirectorAdviceList', meta: { title: '谏言列表', auth: true, keepAlive: false }, load: () => import('@/views/service/DirectorAdviceList.vue') },
+  { at: 82, path: '/user/director/director_advice_detail/:id', name: 'DirectorAdviceDetail', meta: { title: '谏言详情', auth: true, keepAlive: false }, load: () => import('@/views/service/DirectorAdviceDetail.vue') },
+  { at: 84, path: '/user/director_advice', name: 'DirectorAdvice', meta: { title: '董事谏言', auth: true, keepAlive: false }, load: () => import('@/views/service/DirectorAdvice.vue') },
   { at: 87, path: '/user/ContactWe', name: 'ContactWe', meta: { title: '联系客服', auth: true, keepAlive: false } },
   { at: 88, path: '/user/ContactIndex', name: 'ContactWe', meta: { title: '联系客服', auth: true, keepAlive: false }, load: () => import('@/views/service/ContactIndex.vue') },
   { at: 89, path: '/user/ProductIntroduction', name: 'ContactWe', meta: { title: '问题详情', auth: true, keepAlive: false }, load: () => import('@/views/service/ProductIntroduction.vue') },
