@@ -12,6 +12,8 @@ import { createSimAppServices } from './sim/app'
 import { browserBluetooth } from './bluetooth-browser'
 import { createSimBluetooth } from './sim/bluetooth'
 import type { AndroidLocation, BluetoothCentral, BluetoothPlatform, RuntimePermissions } from './bluetooth'
+import { browserAlert, browserMap, type NativeMap, type PlainAlert } from './map'
+import { createSimMap } from './sim/map'
 
 export type * from './types'
 
@@ -84,3 +86,17 @@ const bluetoothPlatform = pickBluetooth()
 export const bluetooth: BluetoothCentral = bluetoothPlatform.bluetooth
 export const androidLocation: AndroidLocation = bluetoothPlatform.androidLocation
 export const permissions: RuntimePermissions = bluetoothPlatform.permissions
+
+function pickMap(): { map: NativeMap; alert: PlainAlert } {
+  if (!SIM_BUILD || config.runtime !== 'sim' || typeof window === 'undefined') return { map: browserMap, alert: browserAlert }
+  const sim = createSimMap()
+  Object.assign((window as unknown as { __simRuntime: object }).__simRuntime, { map: sim.control, alerts: sim.alerts })
+  return sim
+}
+
+const mapPlatform = pickMap()
+/** The runtime's map view: the simulated one in sim mode (calls on `window.__simRuntime.map`), none in a plain browser. */
+export const nativeMap: NativeMap = mapPlatform.map
+/** The system's plain alert box (recorded on `window.__simRuntime.alerts` in sim mode). */
+export const plainAlert: PlainAlert = mapPlatform.alert
+export type { MapMarker, MapPlacement, MapPoint, MapView, NativeMap, PlainAlert } from './map'

@@ -24,5 +24,5 @@ export const serviceRoutes: RouteEntry[] = [
   { at: 134, path: '/order/order_cancellation', name: 'OrderCancellation', meta: { title: '订单核销', auth: true, keepAlive: true, backgroundColor: '#fff' }, kept: 'yes' },
   { at: 139, path: '/user/contactlist', name: 'contactlist', meta: { title: '咨询记录', keepAlive: false, backgroundColor: '#F4F6FB' } },
   { at: 140, path: '/user/advice_list', name: 'advice_list', meta: { title: '咨询列表', keepAlive: false, backgroundColor: '#F4F6FB' } },
-  { at: 141, path: '/user/serve_center', name: 'serve_center', meta: { title: '服务中心', keepAlive: false, backgroundColor: '#F4F6FB' } },
+  { at: 141, path: '/user/serve_center', name: 'serve_center', meta: { title: '服务中心', keepAlive: false, backgroundColor: '#F4F6FB' }, load: () => import('@/views/service/ServeCenter.vue') },
 ]
