@@ -69,7 +69,7 @@ export function createSimMap(): { map: NativeMap; alert: PlainAlert; control: Si
           if (closed) return
           control.calls.push({ op: 'marker', ...marker })
           const line = document.createElement('div')
-          line.textContent = `📍 ${marker.label}（${marker.lng}, ${marker.lat}）`
+          line.textContent = `● ${marker.label}（${marker.lng}, ${marker.lat}）`
           box.appendChild(line)
         },
         locate() {
