@@ -87,4 +87,17 @@ describe('DirectorAdvice', () => {
     await flushPromises()
     expect(api.commitAdvice).toHaveBeenCalledWith({ director_uid: 74, content: '建议', advice_type_id: 1 })
   })
+
+  it('sends one advice at a time', async () => {
+    let answer: () => void = () => {}
+    api.commitAdvice.mockImplementation(() => new Promise((resolve) => (answer = () => resolve({ status: 200, msg: '提交成功', data: undefined }))))
+    const m = await open()
+    await chooseDirector(m, '杭州运营服务商')
+    await m.wrapper.find('textarea').setValue('建议')
+    await m.wrapper.find('button.director-advice__submit').trigger('click')
+    await m.wrapper.find('button.director-advice__submit').trigger('click')
+    answer()
+    await flushPromises()
+    expect(api.commitAdvice).toHaveBeenCalledTimes(1)
+  })
 })
