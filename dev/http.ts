@@ -14,6 +14,7 @@ import { TestSwitches, testControlRoutes } from './test-control'
 import { operations } from './ops'
 import { servePicture } from './pictures'
 import { serveStatic } from './static'
+import { serveHelpPage } from './helpPage'
 import { serveFile } from './files'
 import { attachChat, type ChatServer } from './chat'
 import { servePartnerPage } from './partnerPages'
@@ -132,6 +133,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     }
     if (root && (req.method === 'GET' || req.method === 'HEAD') && serveStatic(root, req, url.pathname, res)) return
     if (servePicture(url.pathname, res)) return
+    if (serveHelpPage(url, res)) return
     if (serveFile(state, url.pathname, res)) return
     if ((req.method === 'GET' || req.method === 'HEAD') && servePartnerPage(url, res)) return
     if ((req.method === 'GET' || req.method === 'HEAD') && serveClip(state, url.pathname, res)) return

@@ -47,7 +47,6 @@ export const notServedYet: readonly string[] = [
   'GET order/expressList', // order.ts: getExpressList
   'POST order/server/send', // order.ts: shipServiceOrder
   'GET logistics', // public.ts: getLogisticsList
-  'GET server/lst', // public.ts: getServiceCenters
   'GET advanced/get_operation_record', // public.ts: getOperationRecords
   'POST jssdktest', // user.ts: getJssdkTestConfig
   'GET user/activity', // user.ts: getActivityFlags
@@ -84,14 +83,4 @@ export const notServedYet: readonly string[] = [
   'GET user/searchUserInfo', // user.ts: searchUserByPhone
   'POST user/transfer', // user.ts: transferBalance
   'POST recharge/wechat', // user.ts: submitRecharge
-  'POST customer/get_not_read', // user.ts: getConsultUnread
-  'POST help_center/get_help_center_index', // user.ts: getHelpCenterHome
-  'POST help_center/get_right_content', // user.ts: getHelpRightContent
-  'POST user/help_center_data', // user.ts: getHelpCenterData
-  'POST user/help/question_detail', // user.ts: getQuestionDetail
-  'GET user/get_director_list', // user.ts: getDirectorList
-  'GET user/get_advice_type_list', // user.ts: getAdviceTypes
-  'POST user/commit_advice', // user.ts: commitAdvice
-  'POST user/director_advice_list', // user.ts: getDirectorAdviceList
-  'POST user/director_advice_detail', // user.ts: getDirectorAdviceDetail
 ]

@@ -31,6 +31,8 @@ import { seedAcupoints, type AcupointState } from './acupoints'
 import { seedStudy, type StudyState } from './study'
 import { seedVoice, type VoiceState } from './voice'
 import { seedConsult, type ConsultState } from './consult'
+import { seedHelp, type HelpState } from './help'
+import { seedAdvice, type AdviceState } from './advice'
 
 export interface State {
   account: AccountState
@@ -63,6 +65,8 @@ export interface State {
   study: StudyState
   voice: VoiceState
   consult: ConsultState
+  help: HelpState
+  advice: AdviceState
 }
 
 export function seedState(): State {
@@ -101,5 +105,8 @@ export function seedState(): State {
     study: seedStudy(),
     voice: seedVoice(),
     consult: seedConsult(),
+    help: seedHelp(),
+    // the directors join the accounts
+    advice: seedAdvice(account),
   }
 }

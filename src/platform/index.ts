@@ -14,6 +14,8 @@ import { createSimBluetooth } from './sim/bluetooth'
 import type { AndroidLocation, BluetoothCentral, BluetoothPlatform, RuntimePermissions } from './bluetooth'
 import { browserAudio, type AudioServices } from './audio'
 import { createSimAudio } from './sim/audio'
+import { browserAlert, browserMap, type NativeMap, type PlainAlert } from './map'
+import { createSimMap } from './sim/map'
 
 export type * from './types'
 
@@ -97,3 +99,16 @@ function pickAudio(): AudioServices {
 /** The runtime's audio recorder, player and uploader (simulated in sim mode: `window.__simRuntime.audio`). */
 export const audio: AudioServices = pickAudio()
 export type { AudioError, AudioPlayer, AudioRecorder, AudioServices, RecordedFile, UploadAnswer, UploadTask } from './audio'
+function pickMap(): { map: NativeMap; alert: PlainAlert } {
+  if (!SIM_BUILD || config.runtime !== 'sim' || typeof window === 'undefined') return { map: browserMap, alert: browserAlert }
+  const sim = createSimMap()
+  Object.assign((window as unknown as { __simRuntime: object }).__simRuntime, { map: sim.control, alerts: sim.alerts })
+  return sim
+}
+
+const mapPlatform = pickMap()
+/** The runtime's map view: the simulated one in sim mode (calls on `window.__simRuntime.map`), none in a plain browser. */
+export const nativeMap: NativeMap = mapPlatform.map
+/** The system's plain alert box (recorded on `window.__simRuntime.alerts` in sim mode). */
+export const plainAlert: PlainAlert = mapPlatform.alert
+export type { MapMarker, MapPlacement, MapPoint, MapView, NativeMap, PlainAlert } from './map'

@@ -70,7 +70,7 @@ export interface HelpQuestion {
 
 /** `data` of POST help_center/get_help_center_index. */
 export interface HelpCenterHome {
-  left_menu: { value: number | string; name?: string }[]
+  left_menu: { value: number | string; label: string }[]
   right_content: HelpQuestion[]
 }
 
