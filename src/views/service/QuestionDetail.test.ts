@@ -36,6 +36,8 @@ describe('QuestionDetail', () => {
     const m = await open('3')
     expect(api.getQuestionDetail).toHaveBeenCalledWith({ id: '3' })
     expect(m.wrapper.findAll('h1').at(-1)!.text()).toBe('首次使用注意什么？')
+    // the sanitiser comes as a chunk of its own: wait for the answer to be drawn
+    await vi.waitFor(() => expect(m.wrapper.find('.rich-text img').exists()).toBe(true), { timeout: 5000 })
     await m.wrapper.find('.rich-text p').trigger('click')
     expect(preview.previewPicture).not.toHaveBeenCalled()
     await m.wrapper.find('.rich-text img').trigger('click')
