@@ -27,6 +27,7 @@ import { seedCurated, type CuratedState } from './curated'
 import { seedReviews, type ReviewState } from './reviews'
 import { seedFavourites, type FavouriteState } from './favourites'
 import { seedNews, type NewsState } from './news'
+import { seedWallet, type WalletState } from './wallet'
 
 export interface State {
   account: AccountState
@@ -55,13 +56,14 @@ export interface State {
   news: NewsState
   condition: ConditionState
   activity: ActivityState
+  wallet: WalletState
 }
 
 export function seedState(): State {
   const account = seedAccount()
   const catalogue = seedCatalogue()
   const productIds = new Set(catalogue.products.map((p) => p.id))
-  return {
+  const state = {
     account,
     sms: seedSms(),
     catalogue,
@@ -90,4 +92,6 @@ export function seedState(): State {
     condition: seedCondition(),
     activity: seedActivity(),
   }
+  // the wallet's seed gives two members money and an address
+  return { ...state, wallet: seedWallet(account, state.address, catalogue) }
 }

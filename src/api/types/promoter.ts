@@ -340,7 +340,8 @@ export interface ExtractStatus {
 export interface WithdrawRequest {
   id: number
   extract_price: string | number
-  status: number
+  /** a number in the list (0 pending, -1 refused, 1 approved, 2 cancelled); the detail may send its text */
+  status: number | string
   add_time: string
   real_name?: string
   bank_code?: string
