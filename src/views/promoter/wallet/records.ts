@@ -34,3 +34,11 @@ export function billKindOf(types: unknown): number {
 
 /** "+" for money in, "-" for money out. */
 export const moneySign = (pm: number): string => (Number(pm) === 1 ? '+' : '-')
+
+const WITHDRAW_STATES: Record<string, string> = { '-1': '未通过', '1': '已通过', '2': '已撤销' }
+
+/** The state cell of a withdrawal request: null for a pending one (the "撤销" button). */
+export function withdrawState(status: unknown): string | null {
+  if (Number(status) === 0 && status !== '' && status !== null) return null
+  return WITHDRAW_STATES[String(status)] ?? '未知状态'
+}
