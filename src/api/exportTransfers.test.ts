@@ -11,11 +11,11 @@ vi.mock('@/libs/maintenance', () => ({ showMaintenance: vi.fn() }))
 installRequestClient()
 
 let sent: Request[]
-let answer: { status: number; body: string | Uint8Array; type: string }
+let answer: { status: number; body: string | Blob; type: string }
 
 beforeEach(() => {
   sent = []
-  answer = { status: 200, body: new Uint8Array([0xef, 0xbb, 0xbf, 0x41]), type: EXPORT_TYPE }
+  answer = { status: 200, body: new Blob([new Uint8Array([0xef, 0xbb, 0xbf, 0x41])]), type: EXPORT_TYPE }
   appStore().LOGOUT()
   vi.mocked(toLogin).mockClear()
   vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {

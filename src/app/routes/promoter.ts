@@ -16,7 +16,7 @@ export const promoterRoutes: RouteEntry[] = [
   { at: 46, path: '/user/user_transfer/:id', name: 'Transfer', meta: { title: '下一步', auth: true, keepAlive: false }, load: () => import('@/views/promoter/Transfer.vue') },
   { at: 47, path: '/user/user_money_recode', name: 'UserTransfer', meta: { title: '转账记录', auth: true, keepAlive: true }, kept: 'yes', load: () => import('@/views/promoter/UserTransfer.vue') },
   { at: 48, path: '/user/user_withdraw_record', name: 'UserWithdrawRecord', meta: { title: '提现记录', auth: true, keepAlive: true }, kept: 'yes', load: () => import('@/views/promoter/UserWithdrawRecord.vue') },
-  { at: 49, path: '/user/proxy_up', name: 'ProxyUp', meta: { title: '一键升级', auth: true, keepAlive: true } },
+  { at: 49, path: '/user/proxy_up', name: 'ProxyUp', meta: { title: '一键升级', auth: true, keepAlive: true }, load: () => import('@/views/promoter/ProxyUp.vue') },
   { at: 50, path: '/user/user_message', name: 'UserMessage', meta: { title: '我的消息', auth: true, keepAlive: false }, load: () => import('@/views/promoter/UserMessage.vue') },
   { at: 51, path: '/user/user_money', name: 'UserMoney', meta: { title: '我的团队', auth: true, keepAlive: true }, kept: 'yes' },
   { at: 53, path: '/user/user_spread_code', name: 'UserSpreadCode', meta: { title: '推广海报', auth: true, keepAlive: true }, load: () => import('@/views/promoter/UserSpreadCode.vue') },

@@ -58,3 +58,23 @@ describe('the record rows', () => {
     ['9', 0],
   ])('bill types %j → kind %j', (types, kind) => expect(billKindOf(types)).toBe(kind))
 })
+
+describe('the upgrade checks', async () => {
+  const { overBalance, hasRecommender } = await import('./upgrade')
+  it.each([
+    ['199.00', '268.50', false],
+    ['199.00', '199.00', false],
+    ['199.00', '0.00', true],
+    ['199.00', undefined, false],
+    ['', '10', false],
+  ])('amount %j over balance %j: %j', (amount, balance, want) => expect(overBalance(amount, balance)).toBe(want))
+
+  it.each([
+    [0, false],
+    ['0', false],
+    ['', false],
+    [undefined, false],
+    [10, true],
+    ['30', true],
+  ])('recommender %j: %j', (uid, want) => expect(hasRecommender(uid)).toBe(want))
+})
