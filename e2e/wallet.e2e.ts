@@ -124,3 +124,44 @@ describe('top-up', () => {
     await page.waitForURL(/#\/user\/account$/)
   })
 })
+
+describe('figures and settlements', () => {
+  it('my income hides each figure until it is tapped', async () => {
+    const page = await h.page('/user/profit', { signedIn: true })
+    const month = page.getByRole('button', { name: '本月收益:' })
+    await month.waitFor()
+    expect(await page.getByRole('button', { name: '今日收益:' }).innerText()).toBe('******')
+    await page.waitForTimeout(300)
+    await month.click()
+    await expect.poll(() => month.innerText()).toMatch(/^\d+\.\d{2}$/)
+    expect(await page.getByRole('button', { name: '今日收益:' }).innerText()).toBe('******')
+    await month.click()
+    expect(await month.innerText()).toBe('******')
+  })
+
+  it('my small change shows the four figures', async () => {
+    const page = await h.page('/user/my_money/Index', { signedIn: true })
+    await page.getByText('可用零钱：').waitFor()
+    await expect.poll(() => page.locator('dd').allInnerTexts()).toContain(user(1).now_money)
+  })
+
+  it('settlements load 10, 10 and 3 cards, then an empty page ends them', async () => {
+    const { page, calls } = await openRecorded('/user/settlement_records/1')
+    const cards = () => page.getByText(/^当前零钱 /).count()
+    await expect.poll(cards).toBe(10)
+    for (const n of [20, 23]) {
+      await toBottom(page)
+      await expect.poll(cards).toBe(n)
+    }
+    await page.waitForTimeout(200)
+    await page.mouse.wheel(0, -50)
+    await toBottom(page)
+    await expect.poll(() => calls.filter((c) => c.path === 'user/settled_record').map((c) => c.query.get('page'))).toEqual(['1', '2', '3', '4'])
+    await page.waitForTimeout(200)
+    await page.mouse.wheel(0, -50)
+    await toBottom(page)
+    await page.waitForTimeout(300)
+    expect(calls.filter((c) => c.path === 'user/settled_record')).toHaveLength(4)
+    expect(await cards()).toBe(23)
+  })
+})

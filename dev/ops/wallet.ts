@@ -11,6 +11,7 @@ import type {
   ProxyUpConfirm,
   RechargeReply,
   RowsPage,
+  SettlementRecord,
   SpreadCommissionData,
   TransferUser,
   UserBalance,
@@ -117,7 +118,7 @@ export const walletOps = [
     const groups: MoneyRecordGroup[] = movementGroups(state.wallet, user.uid, kind).map((g) => ({ ...g, time: monthOf(g.time) }))
     return ok(pageRows(groups, fields, 10))
   }),
-  authedOp<RowsPage<Record<string, string>>>('GET', 'user/settled_record', ({ state, fields, user }) => {
+  authedOp<RowsPage<SettlementRecord>>('GET', 'user/settled_record', ({ state, fields, user }) => {
     const type = text(fields, 'type', { msg: '结算类型有误', max: 10 })
     const rows = state.wallet.settlements.filter((s) => s.uid === user.uid && s.type === type)
     return ok({ data: pageRows(rows, fields, 10).map(({ uid: _u, type: _t, ...row }) => row) })

@@ -330,6 +330,16 @@ export interface ExtractBank {
   minPrice: string | number
 }
 
+/** A settlement record (GET user/settled_record, list in `data.data`). */
+export interface SettlementRecord {
+  add_time: string
+  title: string
+  number: string | number
+  mark: string
+  /** the balance after the settlement */
+  balance: string | number
+}
+
 /** `data` of POST user/extract/get_extract_status; false pauses withdrawals. */
 export interface ExtractStatus {
   extract_status: boolean | number

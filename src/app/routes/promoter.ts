@@ -4,11 +4,11 @@
 import type { RouteEntry } from './types'
 
 export const promoterRoutes: RouteEntry[] = [
-  { at: 21, path: '/user/settlement_records/:type', name: 'Settlement_records', meta: { title: '结算记录', auth: true, keepAlive: false } },
+  { at: 21, path: '/user/settlement_records/:type', name: 'Settlement_records', meta: { title: '结算记录', auth: true, keepAlive: false }, load: () => import('@/views/promoter/SettlementRecords.vue') },
   { at: 22, path: '/user/statistics', name: 'Statistics', meta: { title: '数据统计', auth: true, keepAlive: false }, load: () => import('@/views/promoter/Statistics.vue') },
   { at: 28, path: '/user/symptom/spread', name: 'Spread', meta: { title: '修改推荐人', auth: true, keepAlive: true }, load: () => import('@/views/promoter/Spread.vue') },
   { at: 33, path: '/user/zzsq', name: 'zzsq', meta: { title: '资质授权', auth: true, keepAlive: true }, load: () => import('@/views/promoter/Zzsq.vue') },
-  { at: 36, path: '/user/profit', name: 'UserProfit', meta: { title: '我的收益', auth: true, keepAlive: true } },
+  { at: 36, path: '/user/profit', name: 'UserProfit', meta: { title: '我的收益', auth: true, keepAlive: true }, load: () => import('@/views/promoter/UserProfit.vue') },
   { at: 37, path: '/user/user_register_proxy', name: 'UserRegProxy', meta: { title: '代注册', auth: true, keepAlive: true }, load: () => import('@/views/promoter/RegisterForm.vue'), props: { mode: 'proxy' } },
   { at: 41, path: '/user/poster', name: 'Poster', meta: { title: '素材', auth: true, keepAlive: true }, kept: 'yes', load: () => import('@/views/promoter/Poster.vue') },
   { at: 42, path: '/user/poster_detail', name: 'PosterDetail', meta: { title: '海报详情', auth: true, keepAlive: true }, load: () => import('@/views/promoter/PosterDetail.vue') },
@@ -40,7 +40,7 @@ export const promoterRoutes: RouteEntry[] = [
   { at: 94, path: '/user/halvern_make', name: 'HalvernMake', meta: { title: 'Halvern共创', auth: true, keepAlive: false }, load: () => import('@/views/promoter/HalvernMake.vue') },
   { at: 99, path: '/user/user_create', name: 'userCreate', meta: { title: '注册Tervalo', auth: true, keepAlive: true }, load: () => import('@/views/promoter/RegisterForm.vue'), props: { mode: 'create' } },
   { at: 105, path: '/user/free_cash_withdrawal', name: 'FreeCashWithdrawal', meta: { title: '退货提现', auth: true, keepAlive: true }, kept: { while: 'UserCash' }, load: () => import('@/views/promoter/UserCash.vue'), props: { refund: true } },
-  { at: 106, path: '/user/my_money/Index', name: 'StudyDetail', meta: { title: '我的零钱', auth: true, keepAlive: true } },
+  { at: 106, path: '/user/my_money/Index', name: 'StudyDetail', meta: { title: '我的零钱', auth: true, keepAlive: true }, load: () => import('@/views/promoter/MyMoney.vue') },
   { at: 107, path: '/order/team/:type?', name: 'TeamOrder', meta: { title: '客户订单', keepAlive: false } },
   { at: 149, path: '/user/advanced/advanced_operations', name: 'more', meta: { title: '高级操作', keepAlive: false, backgroundColor: '#F4F6FB' } },
   { at: 150, path: '/user/advanced/un_binding', name: 'Unbinding', meta: { title: '解绑操作', keepAlive: false, backgroundColor: '#F4F6FB' } },
