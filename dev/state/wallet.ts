@@ -274,3 +274,17 @@ export function pauseWithdrawals(wallet: WalletState, paused: boolean, msg?: str
   wallet.extractOpen = !paused
   if (msg) wallet.pauseMsg = msg
 }
+
+/**
+ * The payment provider's notice that a top-up order is paid: the balance is credited once; a
+ * repeated notice, or one for an unknown order, credits nothing. The app's own word that a
+ * payment went through never credits anything.
+ */
+export function rechargeNotice(account: AccountState, ledger: LedgerState, wallet: WalletState, orderId: string): boolean {
+  const order = wallet.recharges.find((r) => r.order_id === orderId)
+  if (!order || order.paid) return false
+  if (!moveBalance(account, ledger, order.uid, 1, order.price, '微信充值')) return false
+  order.paid = true
+  recordMovement(wallet, order.uid, 2, '微信充值', 1, order.price)
+  return true
+}
