@@ -86,6 +86,23 @@ describe('withdrawal', () => {
   })
 })
 
+describe('refund withdrawal', () => {
+  it('sends the order of its entry and marks the order withdrawn', async () => {
+    const page = await h.page('/user/user_promotion', { signedIn: true })
+    const calls = requests(page)
+    await page.evaluate(() => (location.hash = '#/user/free_cash_withdrawal?oid=501&money=88.8'))
+    await expect.poll(() => page.getByPlaceholder('最低提现金额10').inputValue()).toBe('88')
+    await fill(page, '88')
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await page.getByRole('button', { name: /剩余 \d+s/ }).waitFor()
+    await page.getByLabel('验证码').fill((await h.smsCode('13800000000', 'reset'))!)
+    await page.getByRole('button', { name: '提现', exact: true }).click()
+    await page.waitForURL(/#\/user\/user_promotion$/, { timeout: 3000 })
+    expect(calls.find((c) => c.startsWith('extract/free_cash'))).toMatch(/[?&]oid=501(&|$)/)
+    expect(h.standIn.state.wallet.refundOrders.find((o) => o.id === 501)!.is_withdraw).toBe(1)
+  })
+})
+
 describe('withdrawal records', () => {
   it('pages of 20, 20 and 5, then the end; the detail; a cancel gives the money back', async () => {
     const demo = await h.page('/user/user_withdraw_record', { signedIn: true })
