@@ -3,6 +3,7 @@
 // The session comes only from the "Authori-zation" header. Request fields are read from the
 // query (the app's bodies are empty). Nothing of a request's URL, fields or header is ever
 // logged.
+import { EXPORT_PATH, serveTransferExport } from './transferExport'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
@@ -108,6 +109,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     if (forced) return sendJson(res, forced)
     const method = req.method ?? 'GET'
     if (method === 'POST' && path === '/audio/test') return handleSpeech(req, res, userOfToken(state.account, sessionToken(req)))
+    if (method === 'GET' && path.replace(/\/+$/, '') === EXPORT_PATH) return serveTransferExport(state, userOfToken(state.account, sessionToken(req)), res, sendJson)
     const found = match(ops, method, path)
     if (!found) return sendJson(res, fail(`接口未提供: ${method} ${path}`, 404))
     const live = sessionToken(req)

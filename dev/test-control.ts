@@ -8,6 +8,7 @@ import { issuedCode } from './state/sms'
 import type { ServerReply } from '../src/api/types'
 import { setUpdate } from './ops/update'
 import { setConsultSwitches } from './ops/consultSwitches'
+import { decideWithdrawal, pauseWithdrawals, rechargeNotice } from './state/wallet'
 
 export type SwitchMode =
   | 'session-410000'
@@ -113,6 +114,8 @@ async function readBody(req: IncomingMessage): Promise<Record<string, unknown>> 
  * · POST /__test/update {offer?, force?, failPackage?} (the version check's offer and its package)
  * · POST /__test/consult {failUpload?: {path, index?, times}, pictureDelayMs?} (consultation picture uploads and pictures)
  * · GET /__test/code?phone=&type= -> {code} (the live SMS code issued for that number and purpose, or null)
+ * · POST /__test/withdrawal {id, status 1|-1} (a reviewer approves or refuses a pending withdrawal) · POST /__test/extract
+ *   {paused, msg?} (pauses or opens withdrawals) · POST /__test/recharge {order_id} (the payment provider's notice of a top-up)
  */
 export async function testControlRoutes(url: URL, req: IncomingMessage, res: ServerResponse, deps: ControlDeps): Promise<void> {
   const body = req.method === 'POST' ? await readBody(req) : {}
@@ -142,6 +145,13 @@ export async function testControlRoutes(url: URL, req: IncomingMessage, res: Ser
       return deps.sendJson(res, { sent: deps.chat.push(Number(body.uid), body.frame) })
     case '/__test/chat/count':
       return deps.sendJson(res, { open: deps.chat.count(Number(url.searchParams.get('uid'))) })
+    case '/__test/withdrawal':
+      return deps.sendJson(res, { ok: decideWithdrawal(deps.state.account, deps.state.ledger, deps.state.wallet, Number(body.id), body.status === -1 ? -1 : 1) })
+    case '/__test/extract':
+      pauseWithdrawals(deps.state.wallet, body.paused === true, typeof body.msg === 'string' ? body.msg : undefined)
+      return deps.sendJson(res, { ok: true })
+    case '/__test/recharge':
+      return deps.sendJson(res, { ok: rechargeNotice(deps.state.account, deps.state.ledger, deps.state.wallet, String(body.order_id ?? '')) })
     default:
       return deps.sendJson(res, { error: 'unknown test control' }, 404)
   }

@@ -29,5 +29,6 @@ import { consultOps } from './consult'
 import { helpOps } from './help'
 import { consultUnreadOps } from './consultUnread'
 import { adviceOps } from './advice'
+import { walletOps } from './wallet'
 
-export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...serviceOps, ...addressOps, ...orderCouponOps, ...homeOps, ...browseOps, ...reviewOps, ...favouriteOps, ...newsOps, ...conditionOps, ...activityOps, ...acupointOps, ...studyOps, ...voiceOps, ...consultOps, ...helpOps, ...consultUnreadOps, ...adviceOps]
+export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...serviceOps, ...addressOps, ...orderCouponOps, ...homeOps, ...browseOps, ...reviewOps, ...favouriteOps, ...newsOps, ...conditionOps, ...activityOps, ...acupointOps, ...studyOps, ...voiceOps, ...consultOps, ...helpOps, ...consultUnreadOps, ...adviceOps, ...walletOps]

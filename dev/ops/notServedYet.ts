@@ -18,8 +18,6 @@ export const notServedYet: readonly string[] = [
   'POST order/confirm', // order.ts: getOrderConfirm
   'POST order/computed/:param', // order.ts: computeOrderPrice
   'POST order/create/:param', // order.ts: submitOrder
-  'GET order/proxy_up_confirm', // order.ts: getProxyUpConfirm
-  'POST order/proxy_up_order', // order.ts: createProxyUpOrder
   'POST order/pay', // order.ts: requestOrderPayment
   'POST order/queryOrderStatus', // order.ts: queryOrderStatus
   'POST order/cancel', // order.ts: cancelUnpaidOrder
@@ -58,29 +56,12 @@ export const notServedYet: readonly string[] = [
   'GET plan/planStop', // user.ts: stopPlan
   'GET plan/delPlan', // user.ts: deletePlan
   'POST spread/people', // user.ts: getSpreadPeople
-  'GET spread/commission/:param', // user.ts: getSpreadCommission
   'GET user/getIncome', // user.ts: getTeamIncome
   'POST user/get_team_info', // user.ts: getTeamMember
   'POST user/get_new_velko', // user.ts: getNewVelkoList
   'POST user/director_cld_list', // user.ts: getDirectorChildList
   'POST user/director_cld_info', // user.ts: getDirectorChildInfo
-  'POST user/get_parent_grade', // user.ts: getParentGrade
   'POST user/is_my_subordinate', // user.ts: checkSubordinate
   'POST user/unbunding', // user.ts: unbindSubordinate
   'POST user/update_phone_verify', // user.ts: updateMemberPhone
-  'GET user/balance', // user.ts: getUserBalance
-  'POST user/get_user_money', // user.ts: getUserMoney
-  'GET user/user_profit', // user.ts: getUserProfit
-  'GET user/settled_record', // user.ts: getSettledRecords
-  'GET extract/bank', // user.ts: getExtractBank
-  'POST user/extract/get_extract_status', // user.ts: getExtractStatus
-  'POST extract/cash', // user.ts: submitExtractCash
-  'POST extract/free_cash', // user.ts: submitFreeCash
-  'POST user/withdraw_list', // user.ts: getWithdrawList
-  'POST user/withdraw_detail', // user.ts: getWithdrawDetail
-  'POST user/cancel_withdraw', // user.ts: cancelWithdraw
-  'GET user/transfer/info', // user.ts: getTransferTarget
-  'GET user/searchUserInfo', // user.ts: searchUserByPhone
-  'POST user/transfer', // user.ts: transferBalance
-  'POST recharge/wechat', // user.ts: submitRecharge
 ]

@@ -33,6 +33,7 @@ import { seedVoice, type VoiceState } from './voice'
 import { seedConsult, type ConsultState } from './consult'
 import { seedHelp, type HelpState } from './help'
 import { seedAdvice, type AdviceState } from './advice'
+import { seedWallet, type WalletState } from './wallet'
 
 export interface State {
   account: AccountState
@@ -67,13 +68,14 @@ export interface State {
   consult: ConsultState
   help: HelpState
   advice: AdviceState
+  wallet: WalletState
 }
 
 export function seedState(): State {
   const account = seedAccount()
   const catalogue = seedCatalogue()
   const productIds = new Set(catalogue.products.map((p) => p.id))
-  return {
+  const state = {
     account,
     sms: seedSms(),
     catalogue,
@@ -109,4 +111,6 @@ export function seedState(): State {
     // the directors join the accounts
     advice: seedAdvice(account),
   }
+  // the wallet's seed gives two members money and an address
+  return { ...state, wallet: seedWallet(account, state.address, catalogue) }
 }

@@ -247,6 +247,26 @@ async function send<T>(method: Method, path: string, fields?: Fields, options?: 
   return readReply(res, body) as ServerReply<T>
 }
 
+/** For a direct request that needs a session: the token held now; without one the login screen opens and it fails before sending. */
+export function sessionOrLogin(): string {
+  const token = steps.sessionToken()
+  if (!token) {
+    steps.toLogin(false)
+    throw new RequestFailure({ msg: '未登录', toLogin: true })
+  }
+  return token
+}
+
+/** Reads the envelope a direct request got in place of what it asked for: its failure (a session refusal opens the login screen). */
+export function envelopeFailure(res: Response, body: unknown): RequestFailure {
+  try {
+    const reply = readReply(res, body)
+    return new RequestFailure({ msg: typeof reply.msg === 'string' && reply.status !== 200 ? reply.msg : String(reply.msg ?? ''), res, data: reply })
+  } catch (e) {
+    return e instanceof RequestFailure ? e : new RequestFailure({ res, cause: e })
+  }
+}
+
 export interface MultipartOptions {
   /** Query fields sent before the signing fields (a same-named field gives way to them). */
   query?: Fields

@@ -4,7 +4,8 @@
 // header, the signing fields as query fields and the reading of the answer (a refused session
 // opens the login screen, maintenance shows its notice); the file travels as the multipart
 // part "file".
-import { failureText, postMultipart, RequestFailure, withSigning, type Fields } from './request'
+import { apiUrl, envelopeFailure, failureText, http, postMultipart, RequestFailure, sessionOrLogin, withSigning, type Fields } from './request'
+import { config } from '@/config'
 import type { ServerReply, UploadReply } from './types'
 
 /** Text shown for a failed picture upload without a server message. */
@@ -93,4 +94,39 @@ export async function realNameForm(audit: RealNameAudit): Promise<FormData> {
  */
 export async function submitRealNameAudit(audit: RealNameAudit): Promise<ServerReply> {
   return postMultipart('/user/director/director_real_name_auth_audit', await realNameForm(audit), { passOtherStatus: true })
+}
+
+export const EXPORT_TYPE = 'application/vnd.ms-excel'
+const CONTENT_TYPE = 'content-type'
+
+/**
+ * The spreadsheet of the user's transfers: a direct GET outside the request client, with the
+ * "Authori-zation" header of the session alone (no signing fields). Without a session the login
+ * screen opens and nothing is sent. Resolves with the file; an envelope in its place (a refusal,
+ * a failure) rejects with a `RequestFailure` carrying its `msg`, and is never taken for a file.
+ */
+export async function exportSpreadCommission(uid: number | string): Promise<Blob> {
+  const token = sessionOrLogin()
+  let res: Response
+  try {
+    res = await http(`${apiUrl('/spread/export_spread_commission')}?uid=${encodeURIComponent(String(uid))}`, {
+      method: 'get',
+      headers: { 'Authori-zation': 'Bearer ' + token },
+      timeout: config.requestTimeout,
+    })
+  } catch (e) {
+    throw new RequestFailure({ cause: e })
+  }
+  const bytes = await res.arrayBuffer()
+  const kind = res.headers.get(CONTENT_TYPE) ?? ''
+  if (/json/i.test(kind)) {
+    let body: unknown
+    try {
+      body = JSON.parse(new TextDecoder().decode(bytes))
+    } catch {
+      throw new RequestFailure({ res })
+    }
+    throw envelopeFailure(res, body)
+  }
+  return new Blob([bytes], { type: EXPORT_TYPE })
 }

@@ -59,6 +59,7 @@ import type {
   SignMonth,
   SignStep,
   SignUser,
+  SettlementRecord,
   SpreadCommissionData,
   SpreadOrdersPage,
   SpreadPeoplePage,
@@ -284,7 +285,7 @@ export const getUserMoney = (query: Fields = {}) => post<UserMoney>('user/get_us
 export const getUserProfit = () => get<UserProfit>('user/user_profit')
 /** For "transfer" the rows are the `more` list of the first record. */
 export const getUserMessages = (query: IncomeMessagesQuery) => get<IncomeMessagesData>('user/xiao_message', query)
-export const getSettledRecords = (query: SettledRecordsQuery) => get<RowsPage<Data>>('user/settled_record', query)
+export const getSettledRecords = (query: SettledRecordsQuery) => get<RowsPage<SettlementRecord>>('user/settled_record', query)
 export const getExtractBank = () => get<ExtractBank>('/extract/bank')
 export const getExtractStatus = () => post<ExtractStatus>('user/extract/get_extract_status')
 export const submitExtractCash = (query: ExtractCashQuery) => post('/extract/cash', query)

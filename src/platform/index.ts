@@ -9,6 +9,7 @@ import { browserGallery, type PhotoGallery } from './gallery'
 import { createSimGallery } from './sim/gallery'
 import { browserAppServices, type AppServices } from './app'
 import { createSimAppServices } from './sim/app'
+import { browserWebView, createSimWebView, type WebView } from './webView'
 import { browserBluetooth } from './bluetooth-browser'
 import { createSimBluetooth } from './sim/bluetooth'
 import type { AndroidLocation, BluetoothCentral, BluetoothPlatform, RuntimePermissions } from './bluetooth'
@@ -52,6 +53,17 @@ function pickAppServices(): AppServices {
 /** The runtime's application services: version, update download and install, other apps. */
 export const appServices: AppServices = pickAppServices()
 export type { AppProbe, AppServices, DownloadProgress, DownloadRequest, DownloadTask } from './app'
+
+function pickWebView(): WebView {
+  if (!SIM_BUILD || config.runtime !== 'sim' || typeof window === 'undefined') return browserWebView
+  const sim = createSimWebView()
+  ;(window as unknown as { __simWebView: unknown }).__simWebView = sim.control
+  return sim
+}
+
+/** Payment pages and files handed to the web view (the runtime's H5 view, else the page itself). */
+export const webView: WebView = pickWebView()
+export type { WebView } from './webView'
 
 /** WeChat's page interface: the simulated one in sim mode under a WeChat user agent, else absent (see wechat.ts). */
 export const wechatPage: WechatPage = pickWechatPage()

@@ -1,10 +1,11 @@
 // Decimal-safe money arithmetic: amounts come as numbers or numeric texts.
 import Decimal from 'decimal.js'
 
-type Amount = number | string
+type Amount = number | string | null | undefined
 
+/** An absent or empty amount counts as 0. */
 function dec(v: Amount): Decimal {
-  return new Decimal(v === '' ? 0 : v)
+  return new Decimal(v === '' || v === null || v === undefined ? 0 : v)
 }
 
 export const MoneyMath = {

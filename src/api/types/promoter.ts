@@ -330,6 +330,16 @@ export interface ExtractBank {
   minPrice: string | number
 }
 
+/** A settlement record (GET user/settled_record, list in `data.data`). */
+export interface SettlementRecord {
+  add_time: string
+  title: string
+  number: string | number
+  mark: string
+  /** the balance after the settlement */
+  balance: string | number
+}
+
 /** `data` of POST user/extract/get_extract_status; false pauses withdrawals. */
 export interface ExtractStatus {
   extract_status: boolean | number
@@ -340,7 +350,8 @@ export interface ExtractStatus {
 export interface WithdrawRequest {
   id: number
   extract_price: string | number
-  status: number
+  /** a number in the list (0 pending, -1 refused, 1 approved, 2 cancelled); the detail may send its text */
+  status: number | string
   add_time: string
   real_name?: string
   bank_code?: string

@@ -1,0 +1,20 @@
+// The checks of the upgrade order before it is made.
+import Decimal from 'decimal.js'
+
+const numberOf = (v: unknown): Decimal | null => {
+  if (typeof v === 'number' && Number.isFinite(v)) return new Decimal(v)
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return new Decimal(v.trim())
+  return null
+}
+
+/** The amount is above the balance; when either is no number the check passes. */
+export function overBalance(amount: unknown, balance: unknown): boolean {
+  const a = numberOf(amount)
+  const b = numberOf(balance)
+  return a !== null && b !== null && a.gt(b)
+}
+
+/** The user has a recommender to ask about (0 or empty: none). */
+export function hasRecommender(spreadUid: unknown): spreadUid is number | string {
+  return spreadUid !== undefined && spreadUid !== null && spreadUid !== '' && Number(spreadUid) !== 0 && Number.isFinite(Number(spreadUid))
+}
