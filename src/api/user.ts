@@ -88,8 +88,6 @@ const { get, post } = RequestClient
 const NO_LOGIN = { login: false }
 
 type Id = number | string
-/** A record of free-form data whose fields the screens read as they need. */
-type Data = Record<string, unknown>
 
 // ---- query shapes (passed on unchanged) ----
 
