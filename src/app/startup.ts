@@ -1,6 +1,6 @@
 // One-time start-up steps: connecting the request client to the session, the dialogs and
 // the stored state, the cookie clean-up and the referrer capture.
-import { installRequestSteps, type Fields } from '@/api/request'
+import { installRequestSteps, loadWire, type Fields } from '@/api/request'
 import { config } from '@/config'
 import { CookieStore } from '@/libs/cookie'
 import { DialogService } from '@/libs/dialog'
@@ -106,6 +106,7 @@ export function installRequestClient(): void {
     maintenance: showMaintenance,
     toast: (msg) => DialogService.toast({ mes: msg }),
   })
-  // fetched while the root waits to mount, so the first request does not wait for it
+  // fetched while the root waits to mount, so the first request does not wait for them
   void loadMd5().catch(() => {})
+  void loadWire().catch(() => {})
 }
