@@ -57,18 +57,17 @@ function buildRevision(rev: string, work: string): string {
 
 interface Run {
   ms: number
-  /** bytes transferred while the road ran */
+  /** bytes transferred before the end (first loads only) */
   bytes: number
-  /** gzip size of the scripts and style sheets the road fetched (as the build's size report counts them) */
+  /** gzip size of the scripts and style sheets that had arrived by the end, as the build's size report counts them (first loads only) */
   gzip: number
 }
 
 interface Probe {
   page: Page
   cdp: CDPSession
-  bytes: () => number
-  /** gzip bytes of the app's scripts and style sheets loaded so far */
-  gzip: () => number
+  /** gzip size of a built script or style sheet by its URL path (0 for anything else) */
+  sizeOf: (path: string) => number
 }
 
 /** The gzip size of a built file, by its URL path (cached; 0 for what the build does not hold). */
@@ -114,17 +113,7 @@ async function openProbe(browser: Browser, sizeOf: (path: string) => number): Pr
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await cdp.send('Network.enable')
-  let bytes = 0
-  let gzip = 0
-  const urls = new Map<string, string>()
-  cdp.on('Network.responseReceived', (e) => urls.set(e.requestId, e.response.url))
-  cdp.on('Network.loadingFinished', (e) => {
-    bytes += e.encodedDataLength
-    const url = urls.get(e.requestId)
-    if (url) gzip += sizeOf(new URL(url).pathname)
-  })
-  return { page, cdp, bytes: () => bytes, gzip: () => gzip, close: () => context.close() }
+  return { page, cdp, sizeOf, close: () => context.close() }
 }
 
 const text = (t: string) => `(!!document.body && document.body.innerText.includes(${JSON.stringify(t)}))`
@@ -142,23 +131,32 @@ async function reached(page: Page, condition: string): Promise<void> {
 /** A person looks at a screen for a moment before the next tap. */
 const PAUSE_MS = 1000
 
-/** A first load: from the navigation's start to the first frame that shows the condition. */
+/**
+ * A first load: from the navigation's start to the first frame that shows the condition, with
+ * what had arrived by then (the page and every file whose answer had ended).
+ */
 async function firstLoad(p: Probe, address: string, condition: string): Promise<Run> {
   await p.page.goto(address, { waitUntil: 'commit' })
   const end = await p.page.evaluate((c) => (window as unknown as { __bench: { watch(c: string): Promise<number> } }).__bench.watch(c), condition)
-  return { ms: end, bytes: p.bytes(), gzip: p.gzip() }
+  const arrived = await p.page.evaluate(
+    (by) =>
+      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => e.responseEnd > 0 && e.responseEnd <= by)
+        .map((e) => ({ path: new URL(e.name).pathname, bytes: e.transferSize })),
+    end,
+  )
+  return { ms: end, bytes: arrived.reduce((n, a) => n + a.bytes, 0), gzip: arrived.reduce((n, a) => n + p.sizeOf(a.path), 0) }
 }
 
 /** Runs an action in the page and times it from `__bench.start` (set by the action or by the touch) to the drawn condition. */
 async function timedInPage(p: Probe, condition: string, act: () => Promise<void>): Promise<Run> {
-  const bytes = p.bytes()
-  const gzip = p.gzip()
   await p.page.evaluate(() => ((window as unknown as { __bench: { start: number } }).__bench.start = 0))
   const done = p.page.evaluate((c) => (window as unknown as { __bench: { watch(c: string): Promise<number> } }).__bench.watch(c), condition)
   await act()
   const end = await done
   const start = await p.page.evaluate(() => (window as unknown as { __bench: { start: number } }).__bench.start)
-  return { ms: end - start, bytes: p.bytes() - bytes, gzip: p.gzip() - gzip }
+  return { ms: end - start, bytes: 0, gzip: 0 }
 }
 
 /** A real touch at the centre of the element, sent straight to the browser. */

@@ -154,7 +154,8 @@ describe('GoodsCon', () => {
   it('shows the referral notice when the user record says the referral was released', async () => {
     api.getUser.mockResolvedValue({ data: { show_jiebang: true } })
     const w = await show(detail())
-    expect(w.text()).toContain('解绑提示')
+    // the notice's dialog loads when it is called for
+    await vi.waitFor(() => expect(w.text()).toContain('解绑提示'))
     expect(w.text()).toContain('您的账号扫码后，因超过24小时未下单，系统已自动解除推荐关系，请重新扫码！')
   })
 
