@@ -119,7 +119,10 @@ async function openProbe(browser: Browser, sizeOf: (path: string) => number): Pr
 const text = (t: string) => `(!!document.body && document.body.innerText.includes(${JSON.stringify(t)}))`
 const HOME_READY = `!!document.querySelector('nav[aria-label="主导航"]')`
 const DETAIL_1 = text('Tervalo智能艾灸盒 K6')
-const DETAIL_2 = `location.hash === '#/detail/2' && ${text('家用随身灸，三档温控')} && !${text('原价:￥599.00')}`
+/** the other product's first screen: its name and prices, and nothing of the first one */
+const DETAIL_2 = `location.hash === '#/detail/2' && ${text('家用随身灸 温控款')} && ${text('原价:￥299.00')} && !${text('原价:￥599.00')}`
+/** ... and all of it, down to its description */
+const DETAIL_2_FULL = `${DETAIL_2} && ${text('家用随身灸，三档温控')}`
 const REGISTER = `location.hash === '#/register' && !!document.querySelector('input')`
 const CONDITION = `location.hash === '#/condition/index' && document.querySelector('[aria-current="page"]')?.getAttribute('aria-label') === '调养'`
 
@@ -202,6 +205,15 @@ const ROADS: Road[] = [
       await reached(p.page, DETAIL_1)
       await p.page.waitForTimeout(PAUSE_MS)
       return timedInPage(p, DETAIL_2, () => goHash(p, '#/detail/2'))
+    },
+  },
+  {
+    name: 'detail → detail, filled in down to the description',
+    run: async (p, url) => {
+      await p.page.goto(`${url}/#/detail/1`)
+      await reached(p.page, DETAIL_1)
+      await p.page.waitForTimeout(PAUSE_MS)
+      return timedInPage(p, DETAIL_2_FULL, () => goHash(p, '#/detail/2'))
     },
   },
   {
