@@ -28,6 +28,7 @@ vi.mock('@/api/user', () => ({
 }))
 vi.mock('@/api/public', () => ({ getImageBase64: () => Promise.reject(new Error('offline')) }))
 vi.mock('@/libs/dialog', () => ({ DialogService: dialog }))
+vi.mock('@/app/idle', () => ({ whenIdle: (task: () => void) => task() }))
 vi.mock('@/libs/wechat', () => ({ wechatEvevt: vi.fn(() => Promise.resolve({})) }))
 vi.mock('@/config', async (original) => {
   const real = ((await original()) as { config: Record<string, unknown> }).config
@@ -37,6 +38,9 @@ vi.mock('@/config', async (original) => {
 })
 
 import GoodsCon from './GoodsCon.vue'
+// the screen's overlays are a chunk it loads once the product shows and the page is idle: here
+// the page is idle at once, and the chunk at hand from the start
+await import('./goods/overlays')
 
 const row = (attr_name: string, values: string[]) => ({ attr_name, attr_value: values.map((attr) => ({ attr })), attr_values: values })
 
