@@ -1,5 +1,6 @@
 // The fast paths of the built app: a screen's first request goes out while its code is still
-// on the way, and the UI kit's icon styles arrive only with an icon.
+// on the way, the files come compressed and cached, and the UI kit's icon styles arrive only
+// with an icon.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request, Route } from 'playwright-core'
 import { startHarness, type Harness } from './support/harness'
@@ -49,6 +50,30 @@ describe('a deep link to a product', () => {
 
     release()
     await expect.poll(() => page.getByText('Tervalo智能艾灸盒 K6').first().isVisible(), { timeout: 10_000 }).toBe(true)
+    await ctx.close()
+  })
+})
+
+describe('the built app as the stand-in serves it', () => {
+  it('comes compressed, its hashed files cached for a year and the page checked on every use', async () => {
+    const ctx = await h.newContext()
+    const page = await ctx.newPage()
+    const answers: Array<{ path: string; headers: Record<string, string> }> = []
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path === '/' || path.includes('/assets/')) answers.push({ path, headers: r.headers() })
+    })
+    await page.goto(`${h.url}/#/`)
+    await page.getByRole('navigation', { name: '主导航' }).waitFor()
+    const doc = answers.find((a) => a.path === '/')!
+    expect(doc.headers['cache-control']).toBe('no-cache')
+    expect(doc.headers['content-encoding']).toBe('br')
+    const assets = answers.filter((a) => /\.(?:js|css)$/.test(a.path))
+    expect(assets.length).toBeGreaterThan(1)
+    for (const a of assets) {
+      expect(a.headers['cache-control'], a.path).toBe('public, max-age=31536000, immutable')
+      expect(a.headers['content-encoding'], a.path).toBe('br')
+    }
     await ctx.close()
   })
 })
