@@ -1,6 +1,8 @@
 // `npm run bench:web`: times the app in Chromium, as a phone with a 4x slower processor.
 // Builds the app (production mode), serves the build through the stand-in and prints, for each
-// road, the median of several runs and the bytes the first loads transfer. With `--base <rev>`
+// road, the median of several runs, timed in the page from the tap (the touch) or the change of
+// address to the frame that shows the result; for first loads also the bytes that had arrived
+// by then and the gzip size of the scripts and style sheets among them. With `--base <rev>`
 // it builds that revision too (in a temporary git worktree sharing node_modules) and prints
 // its figures beside. A benchmark, not a test: it prints figures and fails nothing.
 //
