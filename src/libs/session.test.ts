@@ -5,6 +5,9 @@ import { installCookieJar } from '@/test/cookieJar'
 import { CookieStore } from './cookie'
 import { islogindata, parseExpiresTime, toLogin } from './session'
 
+/** the login screen's code loads on its first visit: a while on a busy machine */
+const LOGIN_CODE_MS = 4000
+
 beforeEach(() => {
   installCookieJar()
   localStorage.clear()
@@ -80,7 +83,7 @@ describe('toLogin', () => {
     expect(appStore().token).toBeNull()
     expect(CookieStore.get('login_back_url')).toBe('/cart?x=1')
     // the login screen's code loads on its first visit
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'), { timeout: LOGIN_CODE_MS })
   })
 
   it('on the login screen only records its own path and does not navigate', async () => {

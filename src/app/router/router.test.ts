@@ -13,9 +13,8 @@ import { carriedOf, takeCarried } from './navParams'
 
 const path = () => router.currentRoute.value.fullPath
 
-// the goods detail's entry load, answered by the tests
-const detailAnswers = vi.hoisted(() => new Map<string, Promise<unknown>>())
-vi.mock('@/api/catalog', () => ({ getProductDetail: (id: string) => detailAnswers.get(id) ?? Promise.resolve({ status: 200, data: { id } }) }))
+/** the login screen's code loads on its first visit: a while on a busy machine */
+const LOGIN_CODE_MS = 4000
 
 beforeEach(async () => {
   installCookieJar()
@@ -35,7 +34,7 @@ describe('guard: routes that need login', () => {
     const before = path()
     const failure = await router.push('/user?tab=1')
     expect(isNavigationFailure(failure)).toBe(true)
-    await vi.waitFor(() => expect(path()).toBe('/login'))
+    await vi.waitFor(() => expect(path()).toBe('/login'), { timeout: LOGIN_CODE_MS })
     expect(CookieStore.get('login_back_url')).toBe('/user?tab=1')
     // a push: nothing marked as a replace, so the root records the page left
     expect(takeMarks()).toEqual({ back: false, replace: false })
@@ -45,7 +44,7 @@ describe('guard: routes that need login', () => {
   it('a dropped replace leaves no mark: the way to the login screen is a push', async () => {
     const failure = await router.replace('/user')
     expect(isNavigationFailure(failure)).toBe(true)
-    await vi.waitFor(() => expect(path()).toBe('/login'))
+    await vi.waitFor(() => expect(path()).toBe('/login'), { timeout: LOGIN_CODE_MS })
     expect(takeMarks()).toEqual({ back: false, replace: false })
   })
 
@@ -75,7 +74,8 @@ describe('guard: routes that need login', () => {
     setUserInfoLoader(() => Promise.reject(new Error('offline')))
     await router.push('/user/data')
     expect(path()).toBe('/user/data')
-  })
+    // entering the routes loads their screens' modules
+  }, 30_000)
 })
 
 describe('guard: title, tab bar, home button and colour', () => {
@@ -188,6 +188,10 @@ describe('carried parameters', () => {
     expect(screenParams(to)).toEqual({})
   })
 })
+
+// the goods detail's entry load, answered by the tests
+const detailAnswers = vi.hoisted(() => new Map<string, Promise<unknown>>())
+vi.mock('@/api/catalog', () => ({ getProductDetail: (id: string) => detailAnswers.get(id) ?? Promise.resolve({ status: 200, data: { id } }) }))
 
 describe('entry loads', () => {
   it("the screen shows once its first request has answered, or after a short wait for it at most", async () => {

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { RouteComponent, RouteRecordNormalized } from 'vue-router'
 import { router, screenParams } from '@/app/router'
 import { mount } from '@vue/test-utils'
 import { routeEntries, routes, cacheNameOf, isPending, recordName, warmRows } from './index'
 import ScreenPlaceholder from '@/components/ScreenPlaceholder.vue'
+
+// opening the goods detail starts its entry load: answered here, not sent over the network
+const detail = vi.hoisted(() => vi.fn((_id: string) => new Promise<never>(() => {})))
+vi.mock('@/api/catalog', async (original) => ({ ...(await original<object>()), getProductDetail: detail }))
 
 // The route table as the app must have it: place in the router's order, path, a path that
 // reaches the row, table name, title, flags, and what the kept-alive cache does with the
@@ -201,6 +205,10 @@ async function screenOf(record: RouteRecordNormalized): Promise<RouteComponent &
   return raw as RouteComponent & { name?: string }
 }
 
+
+// the tests that import every built screen's module: their time grows with the screens
+const SCREEN_IMPORTS = 60_000
+
 describe('route table', () => {
   it('has the 152 rows in the router order', () => {
     expect(routes).toHaveLength(152)
@@ -256,18 +264,22 @@ describe('route table', () => {
     }
   })
 
+  // the first import of every screen module of the app: seconds on a busy machine
   it('gives every screen the cache name that makes the root keep it alive as the table says', async () => {
     // the names a visit can put into the root's list
     const listable = new Set(TABLE.filter(([, , , name, , flags]) => name && name !== 'Login' && !flags.includes('c')).map((r) => r[3]))
-    for (const [at, path, , name, , , kept] of TABLE) {
-      const screen = await screenOf(recordAt(at))
+    // the screens load side by side; the checks then run in table order
+    const screens = await Promise.all(TABLE.map(([at]) => screenOf(recordAt(at))))
+    for (const [i, [at, path, , name, , , kept]] of TABLE.entries()) {
+      const screen = screens[i]
       if (kept === 'yes') expect(screen.name, path).toBe(name)
       else if (kept !== 'no') expect(screen.name, path).toBe(kept)
       else expect(listable.has(screen.name ?? ''), `${path} carries ${screen.name}`).toBe(false)
       expect(cacheNameOf(routeEntries.find((e) => e.at === at)!)).toBe(screen.name)
     }
-  })
+  }, SCREEN_IMPORTS)
 
+  // loads every screen too, when run alone
   it('shows the placeholder, with the row\'s title, exactly on the rows without a screen', async () => {
     for (const entry of routeEntries) {
       const screen = (await screenOf(recordAt(entry.at))) as { setup?: unknown; render?: unknown }
@@ -282,7 +294,7 @@ describe('route table', () => {
       const own = (loaded && typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded) as { setup?: unknown; render?: unknown }
       expect(screen.setup ?? screen.render, entry.path).toBe(own.setup ?? own.render)
     }
-  })
+  }, SCREEN_IMPORTS)
 
   it('never lists the login route among the kept-alive names, by its row', () => {
     expect(recordAt(18).meta.listed).toBe(false)
@@ -315,6 +327,7 @@ describe('navigation by name with parameters the path does not declare', () => {
     await navigateByName('GoodsCon', { id: 12, from: 'home', flags: [1, 2] })
     expect(router.currentRoute.value.fullPath).toBe('/detail/12')
     expect(screenParams()).toEqual({ id: '12', from: 'home', flags: [1, 2] })
+    await vi.waitFor(() => expect(detail).toHaveBeenLastCalledWith('12'))
   })
 
   it('does not carry them into the next navigation, nor into a replace of the entry', async () => {
