@@ -5,15 +5,36 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { compression } from 'vite-plugin-compression2'
 import { fileURLToPath, URL } from 'node:url'
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+
+const require = createRequire(import.meta.url)
 
 /** The UI kit's icon stylesheet, whose font face carries the whole icon font inline. */
 const VANT_ICON_CSS = /[\\/]vant[\\/](?:es|lib)[\\/]icon[\\/]index\.css$/
 
 /**
- * The icon font as a file of its own: the build takes the font out of the UI kit's icon
- * stylesheet (where it sits as a base64 data address, followed by an outside fallback
- * address) and gives the font face one source, a hashed asset beside the other files. The
- * stylesheet shrinks by the font's size and the browser caches the font on its own.
+ * The icon font taken out of the UI kit's icon stylesheet (where it sits as a base64 data
+ * address, followed by an outside fallback address): the font's bytes, and the stylesheet with
+ * one source for the face, the address that `src` gives. Null when the sheet has no such face.
+ */
+function iconFontOut(css: string, src: (font: Buffer) => string): { css: string; font: Buffer } | null {
+  const face = /@font-face\s*\{[^}]*font-family:\s*["']?vant-icon["']?[^}]*\}/.exec(css)
+  const inline = face && /url\(\s*["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\s*\)/.exec(face[0])
+  if (!face || !inline) return null
+  const font = Buffer.from(inline[1], 'base64')
+  // every source of the face (the data address and the outside fallback) gives way to the file
+  const local = face[0].replace(/src:\s*(?:url\([^)]*\)(?:\s*format\([^)]*\))?\s*,?\s*)+/, `src:url(${src(font)}) format("woff2")`)
+  return { css: css.replace(face[0], local), font }
+}
+
+const NO_INLINE_FONT = 'the icon stylesheet of the UI kit has no inline woff2 font face any more: check iconFontOut'
+
+/**
+ * The icon font as a file of its own wherever the icon stylesheet is imported as a style: the
+ * face gets one source, a hashed asset beside the other files. The stylesheet shrinks by the
+ * font's size and the browser caches the font on its own.
  */
 function iconFontAsFile(): Plugin {
   return {
@@ -22,26 +43,86 @@ function iconFontAsFile(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!VANT_ICON_CSS.test(id.split('?')[0])) return null
-      const face = /@font-face\s*\{[^}]*font-family:\s*["']?vant-icon["']?[^}]*\}/.exec(code)
-      const font = face && /url\(\s*["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\s*\)/.exec(face[0])
-      if (!face || !font) this.error('the icon stylesheet of the UI kit has no inline woff2 font face any more: check iconFontAsFile')
-      const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(font[1], 'base64') })
-      // every source of the face (the data address and the outside fallback) gives way to the file
-      const local = face[0].replace(/src:\s*(?:url\([^)]*\)(?:\s*format\([^)]*\))?\s*,?\s*)+/, `src:url(__VITE_ASSET__${ref}__) format("woff2")`)
-      return { code: code.replace(face[0], local), map: null }
+      const out = iconFontOut(code, (font) => `__VITE_ASSET__${this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: font })}__`)
+      if (!out) this.error(NO_INLINE_FONT)
+      return { code: out.css, map: null }
+    },
+  }
+}
+
+const VANT_ICON_COMPONENT = /[\\/]vant[\\/]es[\\/]icon[\\/]Icon\.mjs$/
+/** The style entry of a UI-kit component ("vant/es/<name>/style/index.mjs"). */
+const VANT_STYLE_ENTRY = /[\\/]vant[\\/]es[\\/]([\w-]+)[\\/]style[\\/]index\.mjs$/
+const ICON_STYLE_MODULE = 'virtual:tervalo/icon-style'
+
+const contentHash = (data: string | Buffer) => createHash('sha256').update(data).digest('base64url').slice(0, 8)
+
+/**
+ * The icon stylesheet of the UI kit (its glyph classes and font face) only where an icon
+ * shows. The kit's style entries pull it in with every component that may draw an icon (a
+ * popup, a button, a dialog), whether or not it does; here no style entry brings it, and the
+ * icon component loads it when its first icon is created. It is a file of its own, its font
+ * another, and it goes in ahead of every other style sheet of the page, so that the
+ * components' own rules (a toast's icon size, say) win over it as they do in the kit's order.
+ */
+function iconStyleOnUse(): Plugin {
+  const resolved = '\0' + ICON_STYLE_MODULE
+  return {
+    name: 'tervalo:icon-style-on-use',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id === ICON_STYLE_MODULE ? resolved : null),
+    load(id) {
+      if (id !== resolved) return null
+      let fontName = ''
+      const out = iconFontOut(readFileSync(require.resolve('vant/es/icon/index.css'), 'utf8'), (font) => `./${(fontName = `vant-icon-${contentHash(font)}.woff2`)}`)
+      if (!out) this.error(NO_INLINE_FONT)
+      this.emitFile({ type: 'asset', fileName: `assets/${fontName}`, source: out.font })
+      const cssName = `vant-icon-${contentHash(out.css)}.css`
+      this.emitFile({ type: 'asset', fileName: `assets/${cssName}`, source: out.css })
+      return `const file = ${JSON.stringify('./' + cssName)}
+let added = false
+/** Adds the icon style sheet (once), ahead of the page's other style sheets. */
+export function loadIconStyle() {
+  if (added || typeof document === 'undefined') return
+  added = true
+  const link = document.createElement('link')
+  link.rel = 'stylesheet'
+  link.href = new URL(file, import.meta.url).href
+  document.head.insertBefore(link, document.head.querySelector('link[rel="stylesheet"], style'))
+}
+`
+    },
+    transform(code, id) {
+      const file = id.split('?')[0]
+      const entry = VANT_STYLE_ENTRY.exec(file)
+      if (entry) {
+        const own = entry[1] === 'icon' ? '\\.\\.' : '\\.\\./\\.\\./icon'
+        return { code: code.replace(new RegExp(`^import\\s+["']${own}/index\\.css["'];?[ \\t]*$`, 'm'), ''), map: null }
+      }
+      if (VANT_ICON_COMPONENT.test(file)) {
+        const setup = /setup\(props, \{\s*slots\s*\}\) \{/.exec(code)
+        if (!setup) this.error('the icon component of the UI kit has changed its shape: check iconStyleOnUse')
+        const at = setup.index + setup[0].length
+        return { code: `import { loadIconStyle as __loadIconStyle } from '${ICON_STYLE_MODULE}';\n` + code.slice(0, at) + '\n    __loadIconStyle();' + code.slice(at), map: null }
+      }
+      return null
     },
   }
 }
 
 // Vant components are imported one by one (with their own styles) as templates use them;
-// the whole Vant bundle and its full stylesheet are never pulled in. Every build also writes
-// a brotli and a gzip copy of its text files, which the stand-in serves by Accept-Encoding.
+// the whole Vant bundle and its full stylesheet are never pulled in, nor its icon styles where
+// no icon shows. Every screen is written with `<script setup>` (and the kit with `setup()`),
+// so Vue's options API stays out of the build. Every build also writes a brotli and a gzip
+// copy of its text files, which the stand-in serves by Accept-Encoding.
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontAsFile(),
+    iconStyleOnUse(),
     compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
   ],
   resolve: {

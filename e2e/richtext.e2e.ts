@@ -82,14 +82,15 @@ describe('rich text', () => {
     const scripts: Array<Promise<{ name: string; purifier: boolean; detail: boolean; entry: boolean }>> = []
     page.on('response', (r) => {
       if (r.request().resourceType() !== 'script') return
-      scripts.push(
-        r.text().then((body) => ({
-          name: new URL(r.url()).pathname,
-          purifier: body.includes('uponSanitizeElement'),
-          detail: body.includes('goods-con__description'),
-          entry: body.includes('createApp') || body.includes('createRouter'),
-        })),
-      )
+      const script = r.text().then((body) => ({
+        name: new URL(r.url()).pathname,
+        purifier: body.includes('uponSanitizeElement'),
+        detail: body.includes('goods-con__description'),
+        entry: body.includes('createApp') || body.includes('createRouter'),
+      }))
+      // a script that comes once the page is idle may still be on its way when the page closes
+      script.catch(() => {})
+      scripts.push(script)
     })
     await page.goto(`${h.url}/#/detail/1`)
     await page.locator('.goods-con__description .rich-text').getByRole('heading', { name: 'Tervalo智能艾灸盒 K6' }).waitFor()

@@ -1,12 +1,15 @@
 // `npm run bench:web`: times the app in Chromium, as a phone with a 4x slower processor.
 // Builds the app (production mode), serves the build through the stand-in and prints, for each
-// road, the median of several runs and the bytes the first loads transfer. With `--base <rev>`
+// road, the median of several runs, timed in the page from the tap (the touch) or the change of
+// address to the frame that shows the result; for first loads also the bytes that had arrived
+// by then and the gzip size of the scripts and style sheets among them. With `--base <rev>`
 // it builds that revision too (in a temporary git worktree sharing node_modules) and prints
 // its figures beside. A benchmark, not a test: it prints figures and fails nothing.
 //
-//   npm run bench:web [-- --base <git rev>] [--runs 5] [--dist <folder of a build to time instead>]
+//   npm run bench:web [-- --base <git rev>] [--runs 5] [--dist <folder of a build to time instead>] [--only <part of a road's name>]
 import { execFileSync } from 'node:child_process'
-import { existsSync, mkdtempSync, realpathSync, rmSync, symlinkSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
@@ -22,6 +25,8 @@ function option(name: string): string | undefined {
 const RUNS = Math.max(1, Number(option('runs') ?? 5) || 5)
 const BASE = option('base')
 const DIST = option('dist')
+/** only the roads whose name contains this text */
+const ONLY = option('only')
 const CPU_SLOWDOWN = 4
 const VIEWPORT = { width: 390, height: 844 }
 /** How long a road may take before it counts as not reached. */
@@ -54,40 +59,127 @@ function buildRevision(rev: string, work: string): string {
 
 interface Run {
   ms: number
-  /** bytes transferred while the road ran */
+  /** bytes transferred before the end (first loads only) */
   bytes: number
+  /** gzip size of the scripts and style sheets that had arrived by the end, as the build's size report counts them (first loads only) */
+  gzip: number
 }
 
 interface Probe {
   page: Page
   cdp: CDPSession
-  bytes: () => number
+  /** gzip size of a built script or style sheet by its URL path (0 for anything else) */
+  sizeOf: (path: string) => number
 }
 
-async function openProbe(browser: Browser): Promise<Probe & { close: () => Promise<void> }> {
+/** The gzip size of a built file, by its URL path (cached; 0 for what the build does not hold). */
+function gzipSizer(dist: string): (path: string) => number {
+  const sizes = new Map<string, number>()
+  return (path) => {
+    let size = sizes.get(path)
+    if (size === undefined) {
+      const file = join(dist, decodeURIComponent(path).replace(/^\/+/, ''))
+      size = existsSync(file) && /\.(?:js|css)$/.test(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0
+      sizes.set(path, size)
+    }
+    return size
+  }
+}
+
+// In-page clock of a road: the watcher checks its condition once per frame (cheaply, no
+// polling from outside), and the road ends at the next frame after the one in which the
+// condition first held, that is once the new content has been drawn. Outside work of the
+// test driver (its own scripts, its checks before a tap) stays out of the time.
+const WATCHER = `(() => {
+  const w = window;
+  w.__bench = { start: 0, end: 0, watch(cond) {
+    w.__bench.end = 0;
+    return new Promise((resolve) => {
+      const check = () => {
+        let held = false;
+        try { held = !!(0, eval)(cond) } catch {}
+        if (held) requestAnimationFrame(() => { w.__bench.end = performance.now(); resolve(w.__bench.end) });
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  } };
+  // a tap starts at the finger's touch
+  document.addEventListener('touchstart', (e) => { if (!w.__bench.start) w.__bench.start = performance.now() }, true);
+})()`
+
+async function openProbe(browser: Browser, sizeOf: (path: string) => number): Promise<Probe & { close: () => Promise<void> }> {
   // a new context each run: empty cache, as on a first visit
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
+  await context.addInitScript(WATCHER)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await cdp.send('Network.enable')
-  let bytes = 0
-  cdp.on('Network.loadingFinished', (e) => {
-    bytes += e.encodedDataLength
-  })
-  return { page, cdp, bytes: () => bytes, close: () => context.close() }
-}
-
-/** Resolves once the condition holds in the page and two frames have been drawn after it. */
-async function settled(page: Page, condition: string): Promise<void> {
-  await page.waitForFunction(condition, undefined, { polling: 'raf', timeout: ROAD_TIMEOUT })
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  return { page, cdp, sizeOf, close: () => context.close() }
 }
 
 const text = (t: string) => `(!!document.body && document.body.innerText.includes(${JSON.stringify(t)}))`
 const HOME_READY = `!!document.querySelector('nav[aria-label="主导航"]')`
 const DETAIL_1 = text('Tervalo智能艾灸盒 K6')
-const DETAIL_2 = `location.hash === '#/detail/2' && ${text('家用随身灸，三档温控')} && !${text('原价:￥599.00')}`
+/** the other product's first screen: its name and prices, and nothing of the first one */
+const DETAIL_2 = `location.hash === '#/detail/2' && ${text('家用随身灸 温控款')} && ${text('原价:￥299.00')} && !${text('原价:￥599.00')}`
+/** ... and all of it, down to its description */
+const DETAIL_2_FULL = `${DETAIL_2} && ${text('家用随身灸，三档温控')}`
+const REGISTER = `location.hash === '#/register' && !!document.querySelector('input')`
+const CONDITION = `location.hash === '#/condition/index' && document.querySelector('[aria-current="page"]')?.getAttribute('aria-label') === '调养'`
+
+/** Waits (without timing) until the condition holds and the page has drawn it. */
+async function reached(page: Page, condition: string): Promise<void> {
+  await page.evaluate((c) => (window as unknown as { __bench: { watch(c: string): Promise<number> } }).__bench.watch(c), condition)
+}
+
+/** A person looks at a screen for a moment before the next tap. */
+const PAUSE_MS = 1000
+
+/**
+ * A first load: from the navigation's start to the first frame that shows the condition, with
+ * what had arrived by then (the page and every file whose answer had ended).
+ */
+async function firstLoad(p: Probe, address: string, condition: string): Promise<Run> {
+  await p.page.goto(address, { waitUntil: 'commit' })
+  const end = await p.page.evaluate((c) => (window as unknown as { __bench: { watch(c: string): Promise<number> } }).__bench.watch(c), condition)
+  const arrived = await p.page.evaluate(
+    (by) =>
+      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => e.responseEnd > 0 && e.responseEnd <= by)
+        .map((e) => ({ path: new URL(e.name).pathname, bytes: e.transferSize })),
+    end,
+  )
+  return { ms: end, bytes: arrived.reduce((n, a) => n + a.bytes, 0), gzip: arrived.reduce((n, a) => n + p.sizeOf(a.path), 0) }
+}
+
+/** Runs an action in the page and times it from `__bench.start` (set by the action or by the touch) to the drawn condition. */
+async function timedInPage(p: Probe, condition: string, act: () => Promise<void>): Promise<Run> {
+  await p.page.evaluate(() => ((window as unknown as { __bench: { start: number } }).__bench.start = 0))
+  const done = p.page.evaluate((c) => (window as unknown as { __bench: { watch(c: string): Promise<number> } }).__bench.watch(c), condition)
+  await act()
+  const end = await done
+  const start = await p.page.evaluate(() => (window as unknown as { __bench: { start: number } }).__bench.start)
+  return { ms: end - start, bytes: 0, gzip: 0 }
+}
+
+/** A real touch at the centre of the element, sent straight to the browser. */
+async function touch(p: Probe, selector: string): Promise<void> {
+  const box = await p.page.locator(selector).boundingBox()
+  if (!box) throw new Error(`nothing to tap: ${selector}`)
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  await p.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await p.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Sets the address's hash in the page; the road starts there. */
+function goHash(p: Probe, hash: string): Promise<void> {
+  return p.page.evaluate((h) => {
+    ;(window as unknown as { __bench: { start: number } }).__bench.start = performance.now()
+    location.hash = h
+  }, hash)
+}
 
 interface Road {
   name: string
@@ -96,67 +188,50 @@ interface Road {
   run(p: Probe, url: string): Promise<Run>
 }
 
-async function timed(p: Probe, work: () => Promise<void>): Promise<Run> {
-  const before = p.bytes()
-  const t0 = performance.now()
-  await work()
-  return { ms: performance.now() - t0, bytes: p.bytes() - before }
-}
-
 const ROADS: Road[] = [
-  {
-    name: 'first load #/',
-    weight: true,
-    run: (p, url) => timed(p, async () => {
-      await p.page.goto(`${url}/#/`)
-      await settled(p.page, HOME_READY)
-    }),
-  },
-  {
-    name: 'first load #/detail/1',
-    weight: true,
-    run: (p, url) => timed(p, async () => {
-      await p.page.goto(`${url}/#/detail/1`)
-      await settled(p.page, DETAIL_1)
-    }),
-  },
+  { name: 'first load #/', weight: true, run: (p, url) => firstLoad(p, `${url}/#/`, HOME_READY) },
+  { name: 'first load #/detail/1', weight: true, run: (p, url) => firstLoad(p, `${url}/#/detail/1`, DETAIL_1) },
   {
     name: 'tab tap 首页 → 调养',
     run: async (p, url) => {
       await p.page.goto(`${url}/#/`)
-      await settled(p.page, HOME_READY)
-      return timed(p, async () => {
-        await p.page.locator('nav[aria-label="主导航"] [aria-label="调养"]').tap()
-        await settled(p.page, `location.hash === '#/condition/index' && document.querySelector('[aria-current="page"]')?.getAttribute('aria-label') === '调养'`)
-      })
+      await reached(p.page, HOME_READY)
+      await p.page.waitForTimeout(PAUSE_MS)
+      return timedInPage(p, CONDITION, () => touch(p, 'nav[aria-label="主导航"] [aria-label="调养"]'))
     },
   },
   {
     name: 'detail → detail (#/detail/1 → #/detail/2)',
     run: async (p, url) => {
       await p.page.goto(`${url}/#/detail/1`)
-      await settled(p.page, DETAIL_1)
-      return timed(p, async () => {
-        await p.page.evaluate(() => {
-          location.hash = '#/detail/2'
-        })
-        await settled(p.page, DETAIL_2)
-      })
+      await reached(p.page, DETAIL_1)
+      await p.page.waitForTimeout(PAUSE_MS)
+      return timedInPage(p, DETAIL_2, () => goHash(p, '#/detail/2'))
+    },
+  },
+  {
+    name: 'detail → detail, filled in down to the description',
+    run: async (p, url) => {
+      await p.page.goto(`${url}/#/detail/1`)
+      await reached(p.page, DETAIL_1)
+      await p.page.waitForTimeout(PAUSE_MS)
+      return timedInPage(p, DETAIL_2_FULL, () => goHash(p, '#/detail/2'))
     },
   },
   {
     name: 'back to a kept screen (#/register)',
     run: async (p, url) => {
       await p.page.goto(`${url}/#/register`)
-      await settled(p.page, `location.hash === '#/register' && !!document.querySelector('input')`)
-      await p.page.evaluate(() => {
-        location.hash = '#/detail/1'
-      })
-      await settled(p.page, DETAIL_1)
-      return timed(p, async () => {
-        await p.page.evaluate(() => history.back())
-        await settled(p.page, `location.hash === '#/register' && !!document.querySelector('input')`)
-      })
+      await reached(p.page, REGISTER)
+      await goHash(p, '#/detail/1')
+      await reached(p.page, DETAIL_1)
+      await p.page.waitForTimeout(PAUSE_MS)
+      return timedInPage(p, REGISTER, () =>
+        p.page.evaluate(() => {
+          ;(window as unknown as { __bench: { start: number } }).__bench.start = performance.now()
+          history.back()
+        }),
+      )
     },
   },
 ]
@@ -170,25 +245,36 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
+type Figure = { ms: number; bytes: number; gzip: number }
+
+/** The run, or a failure once it has taken longer than a road may. */
+function withinLimit<T>(run: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<never>((_r, reject) => (timer = setTimeout(() => reject(new Error('road not reached in time')), ROAD_TIMEOUT)))
+  return Promise.race([run, limit]).finally(() => clearTimeout(timer))
+}
+
 /** Median time and weight of every road over the runs; null for a road that was not reached. */
-async function measure(browser: Browser, dist: string): Promise<Map<string, { ms: number; bytes: number } | null>> {
+async function measure(browser: Browser, dist: string): Promise<Map<string, Figure | null>> {
   const standIn = createStandIn({ staticDir: dist, log: () => {} })
   const url = await standIn.listen(0)
-  const figures = new Map<string, { ms: number; bytes: number } | null>()
+  const sizeOf = gzipSizer(dist)
+  const figures = new Map<string, Figure | null>()
   try {
-    for (const road of ROADS) {
+    for (const road of ROADS.filter((r) => !ONLY || r.name.includes(ONLY))) {
       const runs: Run[] = []
       for (let i = 0; i < RUNS; i++) {
-        const probe = await openProbe(browser)
+        const probe = await openProbe(browser, sizeOf)
         try {
-          runs.push(await road.run(probe, url))
-        } catch {
+          runs.push(await withinLimit(road.run(probe, url)))
+        } catch (e) {
           // a road the build does not offer (or one that timed out) has no figure
+          if (runs.length === i) console.log(`  ${road.name}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`)
         } finally {
           await probe.close()
         }
       }
-      figures.set(road.name, runs.length === RUNS ? { ms: median(runs.map((r) => r.ms)), bytes: median(runs.map((r) => r.bytes)) } : null)
+      figures.set(road.name, runs.length === RUNS ? { ms: median(runs.map((r) => r.ms)), bytes: median(runs.map((r) => r.bytes)), gzip: median(runs.map((r) => r.gzip)) } : null)
     }
   } finally {
     await standIn.close()
@@ -209,14 +295,16 @@ async function main(): Promise<void> {
     try {
       const head = await measure(browser, headDist)
       const base = baseDist ? await measure(browser, baseDist) : null
-      const cell = (f: { ms: number; bytes: number } | null | undefined, weight: boolean) =>
-        !f ? 'not reached' : `${f.ms.toFixed(0)} ms` + (weight ? `, ${(f.bytes / 1024).toFixed(1)} kB` : '')
+      const kB = (n: number) => (n / 1024).toFixed(1)
+      const cell = (f: Figure | null | undefined, weight: boolean) =>
+        !f ? 'not reached' : `${f.ms.toFixed(0)} ms` + (weight ? `, ${kB(f.bytes)} kB (JS+CSS ${kB(f.gzip)} kB gzip)` : '')
       const width = Math.max(...ROADS.map((r) => shown(r.name))) + 2
-      console.log(`\nMedian of ${RUNS} runs, ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower; first loads with the bytes transferred`)
-      console.log(pad('road', width) + pad('this tree', 26) + (BASE ?? ''))
-      for (const road of ROADS) {
+      console.log(`\nMedian of ${RUNS} runs, ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, timed in the page up to the frame that shows the result`)
+      console.log('first loads: the bytes transferred before the first screen, and the gzip size of its scripts and style sheets')
+      console.log(pad('road', width) + pad('this tree', 44) + (BASE ?? ''))
+      for (const road of ROADS.filter((r) => !ONLY || r.name.includes(ONLY))) {
         const weight = !!road.weight
-        console.log(pad(road.name, width) + pad(cell(head.get(road.name), weight), 26) + (base ? cell(base.get(road.name), weight) : ''))
+        console.log(pad(road.name, width) + pad(cell(head.get(road.name), weight), 44) + (base ? cell(base.get(road.name), weight) : ''))
       }
     } finally {
       await browser.close()

@@ -6,7 +6,6 @@
 // What the client needs of the rest of the app (the session token, the signing fields, the
 // way to the login screen, the maintenance notice and the toast) comes in as named steps that
 // start-up installs; this module imports nothing above the API layer.
-import ky, { isHTTPError } from 'ky'
 import { config } from '@/config'
 import type { MaintenanceData, ServerReply } from './types'
 
@@ -87,17 +86,23 @@ export function installRequestSteps(installed: Partial<RequestSteps>): void {
 /** A picture may take longer than an ordinary call; an upload still ends. */
 export const UPLOAD_TIMEOUT = 60_000
 
+type Wire = typeof import('./wire')
+let wireLoading: Promise<Wire> | null = null
+
 /**
- * The HTTP layer: no retries (no call is retried), only 2xx answers pass. It reaches the
- * network through the global `fetch` at the time of each call, so tests replace that.
+ * The HTTP layer (ky), loaded once on first use; start-up asks for it early so that the first
+ * call does not wait. A failed load is tried again by the next call.
  */
-export const http = ky.create({
-  retry: 0,
-  throwHttpErrors: true,
-  credentials: 'same-origin',
-  fetch: (input, init) => globalThis.fetch(input, init),
-  hooks: { afterResponse: [({ response }) => void tellResponseWatchers(response)] },
-})
+export function loadWire(): Promise<Wire> {
+  if (!wireLoading) {
+    wireLoading = import('./wire').then((wire) => {
+      wire.onEveryResponse(tellResponseWatchers)
+      return wire
+    })
+    wireLoading.catch(() => (wireLoading = null))
+  }
+  return wireLoading
+}
 
 type ResponseWatcher = (response: Response) => void
 const responseWatchers = new Set<ResponseWatcher>()
@@ -189,8 +194,10 @@ interface Sending {
 async function transport(sending: Sending): Promise<{ res: Response; body: unknown }> {
   let res: Response
   let raw: string
+  let wire: Wire | undefined
   try {
-    res = await http(sending.url, {
+    wire = await loadWire()
+    res = await wire.http(sending.url, {
       method: sending.method,
       headers: { 'Authori-zation': authorizationHeader() },
       timeout: sending.timeout,
@@ -199,7 +206,7 @@ async function transport(sending: Sending): Promise<{ res: Response; body: unkno
     })
     raw = await res.text()
   } catch (e) {
-    throw new RequestFailure({ res: isHTTPError(e) ? e.response : undefined, cause: e })
+    throw new RequestFailure({ res: wire?.errorResponse(e), cause: e })
   }
   return { res, body: parseBody(raw) }
 }

@@ -4,7 +4,7 @@
 // header, the signing fields as query fields and the reading of the answer (a refused session
 // opens the login screen, maintenance shows its notice); the file travels as the multipart
 // part "file".
-import { apiUrl, envelopeFailure, failureText, http, postMultipart, RequestFailure, sessionOrLogin, withSigning, type Fields } from './request'
+import { apiUrl, envelopeFailure, failureText, loadWire, postMultipart, RequestFailure, sessionOrLogin, withSigning, type Fields } from './request'
 import { config } from '@/config'
 import type { ServerReply, UploadReply } from './types'
 
@@ -109,6 +109,7 @@ export async function exportSpreadCommission(uid: number | string): Promise<Blob
   const token = sessionOrLogin()
   let res: Response
   try {
+    const { http } = await loadWire()
     res = await http(`${apiUrl('/spread/export_spread_commission')}?uid=${encodeURIComponent(String(uid))}`, {
       method: 'get',
       headers: { 'Authori-zation': 'Bearer ' + token },

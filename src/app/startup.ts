@@ -1,6 +1,6 @@
 // One-time start-up steps: connecting the request client to the session, the dialogs and
 // the stored state, the cookie clean-up and the referrer capture.
-import { installRequestSteps, type Fields } from '@/api/request'
+import { installRequestSteps, loadWire, type Fields } from '@/api/request'
 import { config } from '@/config'
 import { CookieStore } from '@/libs/cookie'
 import { DialogService } from '@/libs/dialog'
@@ -109,6 +109,7 @@ export function installRequestClient(): void {
   })
   // the promotion countdowns follow the server's clock
   installServerClock()
-  // fetched while the root waits to mount, so the first request does not wait for it
+  // fetched while the root waits to mount, so the first request does not wait for them
   void loadMd5().catch(() => {})
+  void loadWire().catch(() => {})
 }

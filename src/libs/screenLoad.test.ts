@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small trial screens */
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, KeepAlive, nextTick, shallowRef } from 'vue'
+import { defineComponent, h, KeepAlive, nextTick, shallowRef, watch } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView, useRoute } from 'vue-router'
 import { useScreenLoad, type ScreenLoad } from './screenLoad'
@@ -159,6 +159,73 @@ describe('useScreenLoad', () => {
     // handed out once: a retry sends its own
     void state!.retry()
     expect(r.load).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows an entry reply that has already come in its first render', async () => {
+    const r = replies<string>()
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/item/:id', component: { render: () => null } }] })
+    await router.push('/item/7')
+    startEntryLoad(router.currentRoute.value, () => Promise.resolve({ data: 'here already' }))
+    await flushPromises()
+    const rendered: string[] = []
+    const Shown = defineComponent({
+      name: 'TrialScreen',
+      setup() {
+        const route = useRoute()
+        state = useScreenLoad({ params: () => String(route.params.id), load: r.load, entry: (reply: { data: string }) => reply.data })
+        return () => {
+          rendered.push(JSON.stringify(state!.data.value))
+          return h('p')
+        }
+      },
+    })
+    await mountOn(Shown, '/item/7')
+    expect(rendered[0]).toBe('"here already"')
+    expect(r.load).not.toHaveBeenCalled()
+  })
+
+  it('goes from the old parameters\' data straight to the new when the entry reply is already here, and empties in between otherwise', async () => {
+    const r = replies<string>()
+    const seen: unknown[] = []
+    const { router } = await mountOn(screen((route) => ({ params: () => String(route.params.id), load: r.load, entry: (reply: { data: string }) => reply.data })))
+    r.asked[0].answer('one')
+    await flushPromises()
+    watch(() => state!.data.value, (v) => seen.push(v), { flush: 'sync' })
+
+    // the reply came before the screen saw the new address (as when the router waits for it)
+    const to2 = router.resolve('/item/2') as unknown as Parameters<typeof startEntryLoad>[0]
+    startEntryLoad(to2, () => Promise.resolve({ data: 'two' }))
+    await flushPromises()
+    await router.push('/item/2')
+    await flushPromises()
+    expect(seen).toEqual(['two'])
+
+    // still on its way: the old data goes at once, the new follows
+    let answer: (v: unknown) => void = () => {}
+    startEntryLoad(router.resolve('/item/3') as unknown as Parameters<typeof startEntryLoad>[0], () => new Promise((a) => (answer = a)))
+    await router.push('/item/3')
+    await flushPromises()
+    expect(seen).toEqual(['two', null])
+    answer({ data: 'three' })
+    await flushPromises()
+    expect(seen).toEqual(['two', null, 'three'])
+    expect(r.load).toHaveBeenCalledTimes(1)
+  })
+
+  it('a reply already here that cannot be shown fails the load and shows nothing of the old parameters', async () => {
+    const r = replies<string>()
+    const failures: unknown[] = []
+    const { router } = await mountOn(
+      screen((route) => ({ params: () => String(route.params.id), load: r.load, entry: true, usable: (d) => d !== 'broken', onError: (e) => failures.push(e) })),
+    )
+    r.asked[0].answer('one')
+    await flushPromises()
+    startEntryLoad(router.resolve('/item/2') as unknown as Parameters<typeof startEntryLoad>[0], () => Promise.resolve('broken'))
+    await flushPromises()
+    await router.push('/item/2')
+    await flushPromises()
+    expect(state!.data.value).toBeNull()
+    expect(failures).toHaveLength(1)
   })
 
   it('clear() forgets the data and drops the load under way', async () => {

@@ -4,7 +4,9 @@
 // (unmounted) and after its parameters have changed (the reply of the old parameters never
 // shows under the new ones). A kept-alive screen reloads when it shows again with other
 // parameters (or at every activation, `reloadOnActivate: 'always'`); while it is cached it
-// ignores the route, which then belongs to another screen.
+// ignores the route, which then belongs to another screen. An entry reply that has already
+// come when the screen takes it over shows at once: in the first render, or, on a change of
+// parameters, in place of the old data without an empty state in between.
 //
 //   const product = useScreenLoad({
 //     params: () => String(route.params.id),
@@ -16,9 +18,9 @@
 //   })
 //
 // The loader never sees a stale screen: no "has it unmounted" flag is needed around it.
-import { computed, getCurrentInstance, onActivated, onDeactivated, onUnmounted, shallowRef, watch, type ComputedRef, type ShallowRef } from 'vue'
+import { computed, getCurrentInstance, onActivated, onBeforeMount, onDeactivated, onUnmounted, shallowRef, watch, type ComputedRef, type ShallowRef } from 'vue'
 import { useRoute } from 'vue-router'
-import { takeEntryLoad } from './entryLoad'
+import { takeEntryLoad, takeEntryReply } from './entryLoad'
 
 export interface ScreenLoadOptions<T, P> {
   /** the parameters the data depends on (compared by value); default: none */
@@ -102,13 +104,21 @@ export function useScreenLoad<T, P = void>(options: ScreenLoadOptions<T, P>): Sc
   let active = true
   let left = false
 
+  /** The entry load's reply read into the data. */
+  function readEntry(reply: unknown): T {
+    const read = options.entry
+    return read === true ? (reply as T) : (read as (r: unknown) => T)(reply)
+  }
+
+  /** The entry load's reply when it has already come (taken over), else undefined. */
+  function arrivedEntry(first: boolean): { value: unknown } | undefined {
+    return options.entry && route && first ? takeEntryReply<unknown>(route.fullPath) : undefined
+  }
+
   function request(p: P, first: boolean): Promise<T> {
     if (options.entry && route && first) {
       const started = takeEntryLoad<unknown>(route.fullPath)
-      if (started) {
-        const read = options.entry
-        return started.then((reply) => (read === true ? (reply as T) : (read as (r: unknown) => T)(reply)))
-      }
+      if (started) return started.then(readEntry)
     }
     return options.load(p)
   }
@@ -116,7 +126,9 @@ export function useScreenLoad<T, P = void>(options: ScreenLoadOptions<T, P>): Sc
   async function run(p: P, fresh: boolean): Promise<void> {
     if (left) return
     const mine = ++turn
-    if (fresh) {
+    const arrived = arrivedEntry(fresh)
+    // a reply that has already come replaces the data in this turn: no empty state in between
+    if (fresh && !arrived) {
       data.value = null
       loaded.value = false
     }
@@ -124,7 +136,7 @@ export function useScreenLoad<T, P = void>(options: ScreenLoadOptions<T, P>): Sc
     loading.value = true
     error.value = null
     try {
-      const reply = await request(p, fresh)
+      const reply = arrived ? readEntry(arrived.value) : await request(p, fresh)
       if (mine !== turn) return
       if (options.usable && !options.usable(reply)) throw new UnusableReply()
       options.onLoaded?.(reply, p)
@@ -133,6 +145,8 @@ export function useScreenLoad<T, P = void>(options: ScreenLoadOptions<T, P>): Sc
       loading.value = false
     } catch (e) {
       if (mine !== turn) return
+      // (a reply taken over in this turn has not cleared the old parameters' data yet)
+      if (fresh) data.value = null
       loading.value = false
       error.value = e
       options.onError?.(e, p)
@@ -177,7 +191,13 @@ export function useScreenLoad<T, P = void>(options: ScreenLoadOptions<T, P>): Sc
     })
   }
 
-  if (options.immediate !== false) void run(params.value, true)
+  // in a screen, the first load starts once the whole setup has run and just before the first
+  // render: an entry reply that is already here then shows in that render (and `onLoaded` may
+  // use whatever the screen declares after this call)
+  if (options.immediate !== false) {
+    if (instance) onBeforeMount(() => void run(params.value, true))
+    else void run(params.value, true)
+  }
 
   return { data, loading, error, empty, params, retry: () => run(params.value, false), reload, clear }
 }

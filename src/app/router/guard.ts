@@ -1,19 +1,26 @@
 // The navigation guard. Before every navigation: remember the scroll offset of the route being
 // left; send a route that needs login without a session to the login screen (or, from the
-// login screen, drop the navigation); refresh the user record for such routes. Once the
-// target's screen is loaded and just before it shows: the title, the tab bar, the home button
+// login screen, drop the navigation); refresh the user record for such routes; start the
+// target's entry load. Once the target's screen is loaded (and its entry reply has come, or a
+// short wait for it is over) and just before it shows: the title, the tab bar, the home button
 // and the page colour. (They wait for the screen, so that a screen that fails to load leaves
 // the page as it was.)
 import type { RouteLocationNormalized, Router } from 'vue-router'
 import { appStore } from '@/app/store'
 import { routeEntries, type RouteEntry } from '@/app/routes'
-import { startEntryLoad } from '@/libs/entryLoad'
+import { entryLoadSettled, startEntryLoad } from '@/libs/entryLoad'
 import { toLogin } from '@/libs/session'
 import { rememberScroll } from './scrollMemory'
 import { takeMarks } from './marks'
 
 export const DEFAULT_TITLE = 'Tervalo'
 export const DEFAULT_BACKGROUND = '#F5F5F5'
+/**
+ * How long a screen with an entry load waits for that first reply once its code is there: a
+ * reply that comes within it shows in the screen's first render (one product patched into the
+ * next, with no empty screen in between); a slower one follows the screen's loading state.
+ */
+export const ENTRY_WAIT_MS = 80
 
 export function applyRouteLook(to: RouteLocationNormalized): void {
   const store = appStore()
@@ -52,7 +59,9 @@ export function installGuard(router: Router): void {
     if (to.meta.auth === true) await store.USERINFO()
     return true
   })
-  router.beforeResolve((to) => {
+  router.beforeResolve(async (to) => {
+    // the screen's code is here; its first reply may be about to come
+    if (routeRow(to)?.entry) await entryLoadSettled(to.fullPath, ENTRY_WAIT_MS)
     applyRouteLook(to)
   })
 }

@@ -7,6 +7,8 @@ import { installCookieJar } from '@/test/cookieJar'
 import { limitLoad, SCREEN_LOAD_LIMIT_MS, ScreenLoadTimeout } from '@/app/routes/screenLoad'
 import type { UserProfile } from '@/api/types'
 import { router, screenParams, takeMarks } from './index'
+import { ENTRY_WAIT_MS } from './guard'
+import { takeEntryLoad } from '@/libs/entryLoad'
 import { carriedOf, takeCarried } from './navParams'
 
 const path = () => router.currentRoute.value.fullPath
@@ -185,4 +187,35 @@ describe('carried parameters', () => {
     expect(carriedOf(to)).toEqual({})
     expect(screenParams(to)).toEqual({})
   })
+})
+
+// the goods detail's entry load, answered by the tests
+const detailAnswers = vi.hoisted(() => new Map<string, Promise<unknown>>())
+vi.mock('@/api/catalog', () => ({ getProductDetail: (id: string) => detailAnswers.get(id) ?? Promise.resolve({ status: 200, data: { id } }) }))
+
+describe('entry loads', () => {
+  it("the screen shows once its first request has answered, or after a short wait for it at most", async () => {
+    // the screen's code loaded once
+    await router.push('/detail/0')
+    expect(path()).toBe('/detail/0')
+
+    let answer: (v: unknown) => void = () => {}
+    detailAnswers.set('2', new Promise((a) => (answer = a)))
+    const going = router.push('/detail/2')
+    await new Promise((r) => setTimeout(r, 20))
+    // still waiting for the reply: the old address and screen stay
+    expect(path()).toBe('/detail/0')
+    answer({ status: 200, data: { id: '2' } })
+    await going
+    expect(path()).toBe('/detail/2')
+    await expect(takeEntryLoad('/detail/2')).resolves.toEqual({ status: 200, data: { id: '2' } })
+
+    // a reply that takes long: the screen shows without it, and takes it over when it comes
+    detailAnswers.set('3', new Promise(() => {}))
+    const started = Date.now()
+    await router.push('/detail/3')
+    expect(path()).toBe('/detail/3')
+    expect(Date.now() - started).toBeGreaterThanOrEqual(ENTRY_WAIT_MS - 5)
+    expect(takeEntryLoad('/detail/3')).toBeDefined()
+  }, 20_000)
 })

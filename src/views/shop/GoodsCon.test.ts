@@ -30,6 +30,7 @@ vi.mock('@/api/user', () => ({
 vi.mock('@/api/public', () => ({ getImageBase64: () => Promise.reject(new Error('offline')) }))
 vi.mock('@/libs/dialog', () => ({ DialogService: dialog }))
 vi.mock('@/app/goBack', () => ({ goBack: nav.goBack }))
+vi.mock('@/app/idle', () => ({ whenIdle: (task: () => void) => task() }))
 vi.mock('@/libs/wechat', () => ({ wechatEvevt: vi.fn(() => Promise.resolve({})) }))
 vi.mock('@/config', async (original) => {
   const real = ((await original()) as { config: Record<string, unknown> }).config
@@ -39,6 +40,9 @@ vi.mock('@/config', async (original) => {
 })
 
 import GoodsCon from './GoodsCon.vue'
+// the screen's overlays are a chunk it loads once the product shows and the page is idle: here
+// the page is idle at once, and the chunk at hand from the start
+await import('./goods/overlays')
 
 const row = (attr_name: string, values: string[]) => ({ attr_name, attr_value: values.map((attr) => ({ attr })), attr_values: values })
 
@@ -157,7 +161,8 @@ describe('GoodsCon', () => {
   it('shows the referral notice when the user record says the referral was released', async () => {
     api.getUser.mockResolvedValue({ data: { show_jiebang: true } })
     const w = await show(detail())
-    expect(w.text()).toContain('解绑提示')
+    // the notice's dialog loads when it is called for
+    await vi.waitFor(() => expect(w.text()).toContain('解绑提示'))
     expect(w.text()).toContain('您的账号扫码后，因超过24小时未下单，系统已自动解除推荐关系，请重新扫码！')
   })
 
