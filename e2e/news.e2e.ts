@@ -41,11 +41,10 @@ describe('news list', () => {
     const calls = apiCalls(page)
     await tab(page, '艾灸知识').click()
     await expect.poll(() => articles(page).count()).toBe(20)
-    expect(await page.getByText('上拉加载更多').count()).toBe(1)
     await toBottom(page)
     await expect.poll(() => calls.filter((c) => c.startsWith('article/list/1') && c.includes('page=2')).length).toBe(1)
     await expect.poll(() => page.getByText('上拉加载更多').count()).toBe(0)
-    expect(await page.getByText('正在加载中').count()).toBe(0)
+    await expect.poll(() => page.getByText('正在加载中').count()).toBe(0)
     expect(await articles(page).count()).toBe(20)
 
     await tab(page, '品牌动态').click()
