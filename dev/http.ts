@@ -16,6 +16,7 @@ import { servePicture } from './pictures'
 import { serveStatic } from './static'
 import { serveFile } from './files'
 import { attachChat, type ChatServer } from './chat'
+import { servePayments } from './payments'
 
 interface CompiledOp {
   op: Operation
@@ -101,7 +102,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     })
     const forced = await switches.apply(path, res)
     if (forced === 'handled') return
-    if (forced) return sendJson(res, forced)
+    const dropAnswer = forced === 'drop'
+    if (forced && !dropAnswer) return sendJson(res, forced)
     const method = req.method ?? 'GET'
     const found = match(ops, method, path)
     if (!found) return sendJson(res, fail(`接口未提供: ${method} ${path}`, 404))
@@ -109,7 +111,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const user = userOfToken(state.account, live)
     try {
       const reply = await found.op.run({ state, fields, params: found.params, user, token: user ? live : null, req, log })
-      sendJson(res, reply)
+      if (dropAnswer) res.destroy()
+      else sendJson(res, reply)
     } catch (e) {
       log(`operation ${found.op.method} ${found.op.path} failed: ${(e as Error).message}`)
       sendJson(res, fail('服务器错误', 500))
@@ -118,6 +121,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in')
+    if (servePayments(state, req, url, res, sessionToken(req))) return
     if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
       void handleApi(req, res, url)
       return

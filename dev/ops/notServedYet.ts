@@ -15,21 +15,12 @@ export const notServedYet: readonly string[] = [
   'POST admin/order/refund', // adminOrder.ts: refundAdminOrder
   'POST order/product', // catalog.ts: getOrderProduct
   'POST order/comment', // catalog.ts: submitOrderComment
-  'POST order/confirm', // order.ts: getOrderConfirm
-  'POST order/computed/:param', // order.ts: computeOrderPrice
-  'POST order/create/:param', // order.ts: submitOrder
   'GET order/proxy_up_confirm', // order.ts: getProxyUpConfirm
   'POST order/proxy_up_order', // order.ts: createProxyUpOrder
-  'POST order/pay', // order.ts: requestOrderPayment
-  'POST order/queryOrderStatus', // order.ts: queryOrderStatus
-  'POST order/cancel', // order.ts: cancelUnpaidOrder
-  'POST order/take', // order.ts: confirmReceipt
-  'POST order/del', // order.ts: deleteOrderRecord
   'GET order/data', // order.ts: getOrderData
   'GET order/team/data', // order.ts: getTeamOrderData
   'GET order/server/data', // order.ts: getServiceOrderData
   'GET order/list', // order.ts: getOrderList
-  'GET order/detail/:param', // order.ts: getOrderDetail
   'GET order/express/:param', // order.ts: getOrderExpress
   'POST ymaiyi/bind_ymy_account', // order.ts: bindYmyAccount
   'POST order/query_is_history', // order.ts: queryIsHistory
@@ -51,7 +42,6 @@ export const notServedYet: readonly string[] = [
   'GET advanced/get_operation_record', // public.ts: getOperationRecords
   'POST customer/upload_image', // upload.ts: uploadConsultImage
   'POST customer/upload_image_reply', // upload.ts: uploadReplyImage
-  'POST jssdktest', // user.ts: getJssdkTestConfig
   'GET user/activity', // user.ts: getActivityFlags
   'POST user/store_name/getNotRead', // user.ts: getStoreNameNotRead
   'POST collect/add', // user.ts: addCollection

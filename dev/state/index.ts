@@ -27,6 +27,7 @@ import { seedCurated, type CuratedState } from './curated'
 import { seedReviews, type ReviewState } from './reviews'
 import { seedFavourites, type FavouriteState } from './favourites'
 import { seedNews, type NewsState } from './news'
+import { seedOrders, type OrderState } from './orders'
 
 export interface State {
   account: AccountState
@@ -55,19 +56,21 @@ export interface State {
   news: NewsState
   condition: ConditionState
   activity: ActivityState
+  orders: OrderState
 }
 
 export function seedState(): State {
   const account = seedAccount()
   const catalogue = seedCatalogue()
   const productIds = new Set(catalogue.products.map((p) => p.id))
+  const address = seedAddresses()
   return {
     account,
     sms: seedSms(),
     catalogue,
     cart: seedCart(),
     coupons: seedCoupons(),
-    address: seedAddresses(),
+    address,
     sign: seedSign(),
     levels: seedLevels(),
     wechat: seedWechat(),
@@ -89,5 +92,6 @@ export function seedState(): State {
     news: seedNews(),
     condition: seedCondition(),
     activity: seedActivity(),
+    orders: seedOrders(catalogue, address.rows),
   }
 }

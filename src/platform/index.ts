@@ -11,6 +11,8 @@ import { browserAppServices, type AppServices } from './app'
 import { createSimAppServices } from './sim/app'
 import { browserBluetooth } from './bluetooth-browser'
 import { createSimBluetooth } from './sim/bluetooth'
+import { browserPayments, type PaymentPlatform } from './payments'
+import { createSimPayments } from './sim/payments'
 import type { AndroidLocation, BluetoothCentral, BluetoothPlatform, RuntimePermissions } from './bluetooth'
 
 export type * from './types'
@@ -48,6 +50,19 @@ function pickAppServices(): AppServices {
 /** The runtime's application services: version, update download and install, other apps. */
 export const appServices: AppServices = pickAppServices()
 export type { AppProbe, AppServices, DownloadProgress, DownloadRequest, DownloadTask } from './app'
+
+function pickPayments(): PaymentPlatform {
+  if (!SIM_BUILD || config.runtime !== 'sim' || typeof window === 'undefined') return browserPayments
+  const sim = createSimPayments()
+  const holder = window as unknown as { __simRuntime?: Record<string, unknown> }
+  if (holder.__simRuntime) holder.__simRuntime.payment = sim.control
+  return sim.payments
+}
+
+/** The runtime's payment channels, off-screen web view, own GET and alert (see payments.ts). */
+export const payments: PaymentPlatform = pickPayments()
+export { PaymentPlatformError } from './payments'
+export type { HttpGetReply, PayChannel, PaymentPlatform, WebViewRequest } from './payments'
 
 /** WeChat's page interface: the simulated one in sim mode under a WeChat user agent, else absent (see wechat.ts). */
 export const wechatPage: WechatPage = pickWechatPage()

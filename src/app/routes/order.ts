@@ -7,7 +7,7 @@ import ShoppingCart from '@/views/order/ShoppingCart.vue'
 export const orderRoutes: RouteEntry[] = [
   { at: 9, path: '/goods_evaluate/:id', name: 'GoodsEvaluate', meta: { title: '商品评价', auth: true, keepAlive: true }, kept: 'yes' },
   { at: 13, path: '/cart', name: 'ShoppingCart', meta: { title: '购物车', keepAlive: true }, kept: 'yes', withApp: true, screen: ShoppingCart },
-  { at: 20, path: '/alipay', name: 'Alipay', meta: { title: '支付宝', auth: true, keepAlive: false } },
+  { at: 20, path: '/alipay', name: 'Alipay', meta: { title: '支付宝', auth: true, keepAlive: false }, load: () => import('@/views/order/Alipay.vue') },
   { at: 54, path: '/user/add_address/:id?/:oid?', name: 'AddAddress', meta: { title: '添加收货地址', auth: true, keepAlive: true }, load: () => import('@/views/order/AddAddress.vue') },
   { at: 56, path: '/user/add_manage', name: 'AddressManagement', meta: { title: '地址管理', auth: true, keepAlive: true }, load: () => import('@/views/order/AddressManagement.vue') },
   { at: 101, path: '/user/order_after/submit_after', name: 'SubmitAfter', meta: { title: '申请售后', auth: true, keepAlive: true }, kept: 'yes' },
@@ -19,8 +19,8 @@ export const orderRoutes: RouteEntry[] = [
   { at: 112, path: '/order/logistics/:id', name: 'Logistics', meta: { title: '物流信息', auth: true, keepAlive: true }, kept: 'yes' },
   { at: 113, path: '/order/detail/:id', name: 'OrderDetails', meta: { title: '订单详情', auth: true, keepAlive: false } },
   { at: 114, path: '/order/history_detail/:id', name: 'HistoryOrderDetails', meta: { title: '订单详情', auth: true, keepAlive: false } },
-  { at: 115, path: '/order/submit/:id', name: 'OrderSubmission', meta: { title: '提交订单', auth: true, keepAlive: false } },
-  { at: 116, path: '/order/status', name: 'PaymentStatus', meta: { title: '支付状态', auth: true, keepAlive: true } },
+  { at: 115, path: '/order/submit/:id', name: 'OrderSubmission', meta: { title: '提交订单', auth: true, keepAlive: false }, load: () => import('@/views/order/OrderSubmission.vue') },
+  { at: 116, path: '/order/status', name: 'PaymentStatus', meta: { title: '支付状态', auth: true, keepAlive: true }, load: () => import('@/views/order/PaymentStatus.vue') },
   { at: 117, path: '/order/refund/:id', name: 'GoodsReturn', meta: { title: '申请退货', auth: true, keepAlive: true } },
   { at: 118, path: '/order/refund_list', name: 'ReturnList', meta: { title: '退货列表', auth: true, keepAlive: true }, kept: 'yes' },
 ]
