@@ -235,3 +235,27 @@ describe('checkout inside WeChat', () => {
     expect(calls.find((c) => c.name === 'authorize')?.args.url).toContain('scope=snsapi_userinfo')
   })
 })
+
+describe('shipment tracking', () => {
+  it('ships a paid order through the test control, then shows courier, waybill and events; "复制单号" copies it', async () => {
+    const res = await fetch(`${h.url}/__test/ship`, { method: 'POST', body: JSON.stringify({ order_id: 'wx202612261520470002', delivery_name: '中通快递', delivery_id: 'ZT7536120900001' }) })
+    expect(await res.json()).toEqual({ shipped: true })
+    const page = await h.page('/', { signedIn: true })
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.url })
+    await go(page, '/order/logistics/wx202612261520470002')
+    await page.getByText('物流公司：中通快递').waitFor()
+    await page.getByText('快递单号：ZT7536120900001').waitFor()
+    const events = page.getByRole('list', { name: '物流跟踪' }).getByRole('listitem')
+    expect(await events.count()).toBe(2)
+    expect(await events.first().innerText()).toContain('中通快递已揽收')
+    await page.getByRole('button', { name: '复制单号' }).click()
+    await page.getByText('复制成功').waitFor()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('ZT7536120900001')
+  })
+
+  it("another user's order number is refused", async () => {
+    const page = await h.page('/', { signedIn: '13900000001' })
+    await go(page, '/order/logistics/wx202612201108330003')
+    await page.getByText('订单不存在').waitFor()
+  })
+})

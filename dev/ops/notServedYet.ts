@@ -21,7 +21,6 @@ export const notServedYet: readonly string[] = [
   'GET order/team/data', // order.ts: getTeamOrderData
   'GET order/server/data', // order.ts: getServiceOrderData
   'GET order/list', // order.ts: getOrderList
-  'GET order/express/:param', // order.ts: getOrderExpress
   'POST ymaiyi/bind_ymy_account', // order.ts: bindYmyAccount
   'POST order/query_is_history', // order.ts: queryIsHistory
   'GET order/history_list', // order.ts: getHistoryOrderList

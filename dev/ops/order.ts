@@ -11,7 +11,7 @@
 // allows it to offline payment outstanding.
 import { randomBytes } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
-import type { JssdkConfig, Order, OrderConfirm, OrderPriceReply, PayResult } from '../../src/api/types'
+import type { JssdkConfig, Order, OrderConfirm, OrderExpress, OrderPriceReply, PayResult } from '../../src/api/types'
 import { authedOp, FieldError, optText, text, type Fields } from '../op'
 import { done, fail, ok, type Reply } from '../reply'
 import type { State } from '../state'
@@ -350,6 +350,13 @@ export const orderOps = [
     const order = orderOf(state.orders, user.uid, params.id)
     if (!order || order.cancelled) return fail(NO_ORDER)
     return ok(orderView(order))
+  }),
+
+  // the tracking of a shipped order: the courier's events, newest first
+  authedOp<OrderExpress>('GET', 'order/express/:id', ({ state, params, user }) => {
+    const order = orderOf(state.orders, user.uid, params.id)
+    if (!order || order.cancelled) return fail(NO_ORDER)
+    return ok({ order: orderView(order), express: { result: { list: order.events } } })
   }),
 
   // the page-interface configuration checkout signs WeChat's payment with, for the page address
