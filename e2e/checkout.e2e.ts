@@ -81,6 +81,9 @@ describe('checkout', () => {
     expect(orders[0]).toMatchObject({ order_id: orderId, paid: 1, stage: 1, pay_price: '76.00', pay_postage: '8.00', pay_type: 'yue' })
     expect(demo().now_money).toBe('192.50')
     expect(h.standIn.state.ledger.lines.at(-1)).toMatchObject({ uid: DEMO_UID, fund: 'now_money', pm: 0, number: '76.00', balance: '192.50' })
+    // the detail: paid, waiting to be shipped
+    await page.getByText('支付状态：已支付').waitFor()
+    expect(await page.getByRole('list', { name: '订单进度' }).locator('[aria-current="step"]').innerText()).toBe('待发货')
 
     await page.goBack()
     await page.waitForFunction(() => location.hash === '#/cart')
@@ -256,6 +259,45 @@ describe('shipment tracking', () => {
   it("another user's order number is refused", async () => {
     const page = await h.page('/', { signedIn: '13900000001' })
     await go(page, '/order/logistics/wx202612201108330003')
+    await page.getByText('订单不存在').waitFor()
+  })
+})
+
+describe('the order detail', () => {
+  it('cancels an unpaid order after "确认取消该订单?", then shows my orders', async () => {
+    const page = await h.page('/', { signedIn: true })
+    await go(page, '/order/detail/wx202612280931210001')
+    await page.getByText('支付状态：未支付').waitFor()
+    expect(await page.getByRole('list', { name: '订单进度' }).locator('[aria-current="step"]').innerText()).toBe('待付款')
+    await page.getByRole('button', { name: '取消订单' }).click()
+    await page.getByText('确认取消该订单?').waitFor()
+    await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).first().click()
+    await page.getByText('取消成功').waitFor()
+    await page.waitForFunction(() => location.hash === '#/order/list/')
+    expect(h.standIn.state.orders.orders.find((o) => o.order_id === 'wx202612280931210001')!.cancelled).toBe(true)
+  })
+
+  it('pays an unpaid order from the pay-method sheet with small change', async () => {
+    const made = created().length
+    const page = await h.page('/', { signedIn: true })
+    await openCheckout(page, cartLine(7))
+    await payRow(page, '支付宝').click()
+    await page.evaluate(() => ((window as unknown as { __simRuntime: { payment: { next: string } } }).__simRuntime.payment.next = 'cancel'))
+    await submit(page).click()
+    const orderId = await detailOpened(page)
+    expect(created()).toHaveLength(made + 1)
+    await page.getByText('支付状态：未支付').waitFor()
+    const before = Number(demo().now_money)
+    await page.getByRole('button', { name: '立即付款' }).click()
+    await page.getByRole('button', { name: /^零钱支付/ }).click()
+    await page.getByText('支付状态：已支付').waitFor()
+    expect(Number(demo().now_money)).toBeCloseTo(before - 57.9, 2)
+    expect(h.standIn.state.orders.orders.find((o) => o.order_id === orderId)).toMatchObject({ paid: 1, pay_type: 'yue' })
+  })
+
+  it("another user's order number shows \"订单不存在\"", async () => {
+    const page = await h.page('/', { signedIn: '13900000001' })
+    await go(page, '/order/detail/wx202612261520470002')
     await page.getByText('订单不存在').waitFor()
   })
 })

@@ -249,7 +249,8 @@ export function orderView(o: OrderRecord): Order {
     combination_id: o.combination_id,
     bargain_id: o.bargain_id,
     seckill_id: o.seckill_id,
-    pay_type: o.pay_type ? [o.pay_type] : [],
+    // the kinds an unpaid order can still be paid with; the kind that paid once paid
+    pay_type: o.paid ? [o.pay_type] : isPointsOnly(o.lines) ? ['integral'] : ['yue', 'weixin', 'alipay'],
     offlinePayStatus: o.offlinePayStatus,
     refund_status: 0,
   }

@@ -17,7 +17,7 @@ export const orderRoutes: RouteEntry[] = [
   { at: 108, path: '/order/list/:type?', name: 'MyOrder', meta: { title: '我的订单', auth: true, keepAlive: false, footer: true } },
   { at: 109, path: '/order/history_list', name: 'MyHistoryOrder', meta: { title: '历史订单', auth: true, keepAlive: false } },
   { at: 112, path: '/order/logistics/:id', name: 'Logistics', meta: { title: '物流信息', auth: true, keepAlive: true }, kept: 'yes', load: () => import('@/views/order/Logistics.vue') },
-  { at: 113, path: '/order/detail/:id', name: 'OrderDetails', meta: { title: '订单详情', auth: true, keepAlive: false } },
+  { at: 113, path: '/order/detail/:id', name: 'OrderDetails', meta: { title: '订单详情', auth: true, keepAlive: false }, reuse: true, load: () => import('@/views/order/OrderDetails.vue') },
   { at: 114, path: '/order/history_detail/:id', name: 'HistoryOrderDetails', meta: { title: '订单详情', auth: true, keepAlive: false } },
   { at: 115, path: '/order/submit/:id', name: 'OrderSubmission', meta: { title: '提交订单', auth: true, keepAlive: false }, load: () => import('@/views/order/OrderSubmission.vue') },
   { at: 116, path: '/order/status', name: 'PaymentStatus', meta: { title: '支付状态', auth: true, keepAlive: true }, load: () => import('@/views/order/PaymentStatus.vue') },
