@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { startHarness, WECHAT_UA, type Harness } from './support/harness'
 import type { OrderRecord } from '../dev/state/orders'
+import { moveFunds } from '../dev/state/ledger'
 
 let h: Harness
 
@@ -299,5 +300,44 @@ describe('the order detail', () => {
     const page = await h.page('/', { signedIn: '13900000001' })
     await go(page, '/order/detail/wx202612261520470002')
     await page.getByText('订单不存在').waitFor()
+  })
+})
+
+describe('my orders', () => {
+  const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) })
+  const rows = (page: Page) => page.getByRole('article')
+
+  it('"/order/list/x" opens "待付款"; a tab switches by replace; paying from a row reloads list and counts', async () => {
+    const page = await h.page('/', { signedIn: true })
+    // an unpaid order of the demo user to pay
+    await openCheckout(page, cartLine(24))
+    await payRow(page, '支付宝').click()
+    await page.evaluate(() => ((window as unknown as { __simRuntime: { payment: { next: string } } }).__simRuntime.payment.next = 'fail'))
+    await submit(page).click()
+    const orderId = await detailOpened(page)
+
+    await go(page, '/order/list/x')
+    await page.getByText(/^累计订单：/).waitFor()
+    expect(await tab(page, '待付款').getAttribute('aria-selected')).toBe('true')
+    const unpaid = () => h.standIn.state.orders.orders.filter((o) => o.uid === DEMO_UID && !o.cancelled && !o.deleted && (o.stage === 0 || o.stage === 9)).length
+    await expect.poll(() => tab(page, '待付款').innerText()).toContain(String(unpaid()))
+    const row = rows(page).filter({ hasText: '艾灸养生茶 30包' }).first()
+    await row.waitFor()
+
+    const depth = await page.evaluate(() => history.length)
+    await tab(page, '已完成').click()
+    await page.waitForFunction(() => location.hash === '#/order/list/4')
+    expect(await page.evaluate(() => history.length)).toBe(depth)
+    await rows(page).first().getByRole('button', { name: '查看订单' }).waitFor()
+
+    await tab(page, '待付款').click()
+    const again = rows(page).filter({ hasText: '艾灸养生茶 30包' }).first()
+    const before = unpaid()
+    // enough small change, whatever the tests before have spent
+    moveFunds(h.standIn.state.account, h.standIn.state.ledger, DEMO_UID, 'now_money', 1, '500.00', '充值')
+    await again.getByRole('button', { name: '立即付款' }).click()
+    await page.getByRole('button', { name: /^零钱支付/ }).click()
+    await expect.poll(() => h.standIn.state.orders.orders.find((o) => o.order_id === orderId)!.paid).toBe(1)
+    await expect.poll(() => tab(page, '待付款').innerText()).toContain(String(before - 1))
   })
 })

@@ -17,10 +17,8 @@ export const notServedYet: readonly string[] = [
   'POST order/comment', // catalog.ts: submitOrderComment
   'GET order/proxy_up_confirm', // order.ts: getProxyUpConfirm
   'POST order/proxy_up_order', // order.ts: createProxyUpOrder
-  'GET order/data', // order.ts: getOrderData
   'GET order/team/data', // order.ts: getTeamOrderData
   'GET order/server/data', // order.ts: getServiceOrderData
-  'GET order/list', // order.ts: getOrderList
   'POST ymaiyi/bind_ymy_account', // order.ts: bindYmyAccount
   'POST order/query_is_history', // order.ts: queryIsHistory
   'GET order/history_list', // order.ts: getHistoryOrderList

@@ -11,7 +11,7 @@
 // allows it to offline payment outstanding.
 import { randomBytes } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
-import type { JssdkConfig, Order, OrderConfirm, OrderExpress, OrderPriceReply, PayResult } from '../../src/api/types'
+import type { JssdkConfig, Order, OrderConfirm, OrderCounts, OrderExpress, OrderPriceReply, PayResult } from '../../src/api/types'
 import { authedOp, FieldError, optText, text, type Fields } from '../op'
 import { done, fail, ok, type Reply } from '../reply'
 import type { State } from '../state'
@@ -31,6 +31,7 @@ import {
   moveOrder,
   nextOrderNumber,
   orderOf,
+  ordersOf,
   orderView,
   priceOf,
   type Checkout,
@@ -350,6 +351,46 @@ export const orderOps = [
     const order = orderOf(state.orders, user.uid, params.id)
     if (!order || order.cancelled) return fail(NO_ORDER)
     return ok(orderView(order))
+  }),
+
+  // the counts of the caller's orders by stage, and what they spent (paid orders)
+  authedOp<OrderCounts>('GET', '/order/data', ({ state, user }) => {
+    const mine = ordersOf(state.orders, user.uid)
+    const count = (stages: number[]) => mine.filter((o) => stages.includes(o.stage)).length
+    const spent = mine.filter((o) => o.paid === 1).reduce((sum, o) => sum + cents(o.pay_price), 0)
+    return ok({
+      order_count: mine.length,
+      sum_price: (spent / 100).toFixed(2),
+      unpaid_count: count([0, 9]),
+      unshipped_count: count([1]),
+      received_count: count([2]),
+      evaluated_count: count([3]),
+      complete_count: count([4]),
+      after_count: mine.filter((o) => o.paid === 1).length,
+    })
+  }),
+
+  // a page of the caller's orders, newest first: `type` 0 to 4 by stage (0 with offline
+  // payment outstanding), 6 the paid orders (after-sales), -3 refund orders (none yet)
+  authedOp<Order[]>('GET', '/order/list', ({ state, fields, user }) => {
+    if (fields.team === '1' || fields.server === '1') return fail('暂不支持查看该订单列表')
+    const page = Number(fields.page ?? 1)
+    const limit = Number(fields.limit ?? 20)
+    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(limit) || limit < 1 || limit > 100) return fail('参数错误')
+    const type = Number(fields.type ?? 0)
+    const match: Record<number, (o: OrderRecord) => boolean> = {
+      0: (o) => o.stage === 0 || o.stage === 9,
+      1: (o) => o.stage === 1,
+      2: (o) => o.stage === 2,
+      3: (o) => o.stage === 3,
+      4: (o) => o.stage === 4,
+      6: (o) => o.paid === 1,
+      [-3]: () => false,
+    }
+    const pick = match[type]
+    if (!pick) return fail('参数错误')
+    const rows = ordersOf(state.orders, user.uid).filter(pick)
+    return ok(rows.slice((page - 1) * limit, page * limit).map(orderView))
   }),
 
   // the tracking of a shipped order: the courier's events, newest first

@@ -26,3 +26,14 @@ export function payKindsOf(order: Pick<Order, 'pay_type' | 'offlinePayStatus' | 
   if (order.offlinePayStatus === 1 && plain && !kinds.includes('offline')) kinds.push('offline')
   return kinds
 }
+
+/** The status texts by `_type` (0 to 9); the empty text where a type has none. */
+export const orderStatusTexts: readonly string[] = ['待付款', '待发货', '待收货', '待评价', '已完成', '', '', '', '', '待付款']
+
+/** The status text of the buyer's lists. */
+export function getStatus(order: Pick<Order, '_status'>): string {
+  const t = order._status?._type
+  if (t === -2) return '成功退款'
+  if (t === -1) return order._status?._title ?? ''
+  return typeof t === 'number' && Number.isInteger(t) && t >= 0 ? (orderStatusTexts[t] ?? '') : ''
+}

@@ -14,7 +14,7 @@ export const orderRoutes: RouteEntry[] = [
   { at: 102, path: '/user/order_after/index', name: 'orderAfterIndex', meta: { title: '申请售后', auth: true, keepAlive: true } },
   { at: 103, path: '/user/order_after/index_already', name: 'orderAfterIndex', meta: { title: '申请售后', auth: true, keepAlive: true } },
   { at: 104, path: '/user/order_after/user_after_record', name: 'orderAfterIndex', meta: { title: '编辑物流信息', auth: true, keepAlive: true } },
-  { at: 108, path: '/order/list/:type?', name: 'MyOrder', meta: { title: '我的订单', auth: true, keepAlive: false, footer: true } },
+  { at: 108, path: '/order/list/:type?', name: 'MyOrder', meta: { title: '我的订单', auth: true, keepAlive: false, footer: true }, reuse: true, load: () => import('@/views/order/MyOrder.vue') },
   { at: 109, path: '/order/history_list', name: 'MyHistoryOrder', meta: { title: '历史订单', auth: true, keepAlive: false } },
   { at: 112, path: '/order/logistics/:id', name: 'Logistics', meta: { title: '物流信息', auth: true, keepAlive: true }, kept: 'yes', load: () => import('@/views/order/Logistics.vue') },
   { at: 113, path: '/order/detail/:id', name: 'OrderDetails', meta: { title: '订单详情', auth: true, keepAlive: false }, reuse: true, load: () => import('@/views/order/OrderDetails.vue') },
