@@ -231,7 +231,7 @@ describe('checkout inside WeChat', () => {
     await payRow(page, '微信支付').click()
     await submit(page).click()
     const orderId = await detailOpened(page)
-    expect(created().find((o) => o.order_id === orderId)?.pay_type).toBe('weixin')
+    expect(created().find((o) => o.order_id === orderId)).toMatchObject({ pay_type: 'weixin', paid: 1 })
     expect(sent.length + sentAgain.length).toBeGreaterThanOrEqual(2)
     expect(sentAgain.at(-1)?.get('code')).toBe(code)
     const calls = await page.evaluate(() => (window as unknown as { __simWechat: { calls: { name: string; args: Record<string, unknown> }[] } }).__simWechat.calls)
