@@ -307,6 +307,23 @@ describe('my orders', () => {
   const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) })
   const rows = (page: Page) => page.getByRole('article')
 
+  it('pages 20 orders at a time: a scroll to the end brings the rest with one more request', async () => {
+    const page = await h.page('/', { signedIn: true })
+    const pages: string[] = []
+    page.on('request', (r: Request) => {
+      const url = new URL(r.url())
+      if (url.pathname === '/api/order/list') pages.push(url.searchParams.get('page') ?? '')
+    })
+    const unpaid = h.standIn.state.orders.orders.filter((o) => o.uid === DEMO_UID && !o.cancelled && !o.deleted && (o.stage === 0 || o.stage === 9)).length
+    expect(unpaid).toBeGreaterThan(20)
+    await go(page, '/order/list/0')
+    await expect.poll(() => rows(page).count()).toBe(20)
+    await page.mouse.wheel(0, 30000)
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+    await expect.poll(() => rows(page).count()).toBe(Math.min(unpaid, 40))
+    expect(pages).toEqual(['1', '2'])
+  })
+
   it('"/order/list/x" opens "待付款"; a tab switches by replace; paying from a row reloads list and counts', async () => {
     const page = await h.page('/', { signedIn: true })
     // an unpaid order of the demo user to pay
