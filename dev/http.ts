@@ -21,6 +21,7 @@ import { attachChat, type ChatServer } from './chat'
 import { servePartnerPage } from './partnerPages'
 import { handleSpeech, serveClip } from './speech'
 import { serveConsultFile } from './consultPictures'
+import { servePayments } from './payments'
 
 interface CompiledOp {
   op: Operation
@@ -106,7 +107,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     })
     const forced = await switches.apply(path, res)
     if (forced === 'handled') return
-    if (forced) return sendJson(res, forced)
+    const dropAnswer = forced === 'drop'
+    if (forced && !dropAnswer) return sendJson(res, forced)
     const method = req.method ?? 'GET'
     if (method === 'POST' && path === '/audio/test') return handleSpeech(req, res, userOfToken(state.account, sessionToken(req)))
     if (method === 'GET' && path.replace(/\/+$/, '') === EXPORT_PATH) return serveTransferExport(state, userOfToken(state.account, sessionToken(req)), res, sendJson)
@@ -116,7 +118,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const user = userOfToken(state.account, live)
     try {
       const reply = await found.op.run({ state, fields, params: found.params, user, token: user ? live : null, req, log })
-      sendJson(res, reply)
+      if (dropAnswer) res.destroy()
+      else sendJson(res, reply)
     } catch (e) {
       log(`operation ${found.op.method} ${found.op.path} failed: ${(e as Error).message}`)
       sendJson(res, fail('服务器错误', 500))
@@ -125,6 +128,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in')
+    if (servePayments(state, req, url, res, sessionToken(req))) return
     if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
       void handleApi(req, res, url)
       return

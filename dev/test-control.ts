@@ -9,6 +9,7 @@ import type { ServerReply } from '../src/api/types'
 import { setUpdate } from './ops/update'
 import { setConsultSwitches } from './ops/consultSwitches'
 import { decideWithdrawal, pauseWithdrawals, rechargeNotice } from './state/wallet'
+import { shipOrder } from './state/orders'
 
 export type SwitchMode =
   | 'session-410000'
@@ -22,6 +23,8 @@ export type SwitchMode =
   | 'slow'
   | 'failure'
   | 'refuse'
+  /** the operation runs, then the connection closes without an answer */
+  | 'drop'
 
 interface Switch {
   mode: SwitchMode
@@ -49,8 +52,10 @@ export class TestSwitches {
   }
 
   /** Shapes the answer of a switched path: an envelope to send, 'handled' when already answered, or null. */
-  async apply(path: string, res: ServerResponse): Promise<ServerReply | 'handled' | null> {
-    const key = norm(path)
+  async apply(path: string, res: ServerResponse): Promise<ServerReply | 'handled' | 'drop' | null> {
+    // a switch of "a/b/*" shapes every path under "a/b/"
+    const exact = norm(path)
+    const key = this.byPath.has(exact) ? exact : ([...this.byPath.keys()].find((k) => k.endsWith('/*') && exact.startsWith(k.slice(0, -1))) ?? exact)
     const sw = this.byPath.get(key)
     if (!sw) return null
     sw.left -= 1
@@ -66,6 +71,8 @@ export class TestSwitches {
           msg: '系统维护中',
           data: { to_maintenance: 1, maintenance_title: '系统维护', maintenance_content: '商城正在升级维护，预计 30 分钟后恢复，请稍后再来。' },
         }
+      case 'drop':
+        return 'drop'
       case 'refuse':
         return { status: 400, msg: sw.msg ?? '', data: {} }
       case 'maintenance-toast':
@@ -116,6 +123,7 @@ async function readBody(req: IncomingMessage): Promise<Record<string, unknown>> 
  * · GET /__test/code?phone=&type= -> {code} (the live SMS code issued for that number and purpose, or null)
  * · POST /__test/withdrawal {id, status 1|-1} (a reviewer approves or refuses a pending withdrawal) · POST /__test/extract
  *   {paused, msg?} (pauses or opens withdrawals) · POST /__test/recharge {order_id} (the payment provider's notice of a top-up)
+ * · POST /__test/ship {order_id, delivery_name?, delivery_id?} (ships a paid order) -> {shipped}
  */
 export async function testControlRoutes(url: URL, req: IncomingMessage, res: ServerResponse, deps: ControlDeps): Promise<void> {
   const body = req.method === 'POST' ? await readBody(req) : {}
@@ -143,6 +151,12 @@ export async function testControlRoutes(url: URL, req: IncomingMessage, res: Ser
       return deps.sendJson(res, { dropped: deps.chat.drop(Number(body.uid)) })
     case '/__test/chat/push':
       return deps.sendJson(res, { sent: deps.chat.push(Number(body.uid), body.frame) })
+    case '/__test/ship': {
+      const order = deps.state.orders.orders.find((o) => o.order_id === body.order_id)
+      const name = typeof body.delivery_name === 'string' ? body.delivery_name : '顺丰速运'
+      const waybill = typeof body.delivery_id === 'string' ? body.delivery_id : `SF14${Date.now()}`
+      return deps.sendJson(res, { shipped: !!order && shipOrder(order, name, waybill) })
+    }
     case '/__test/chat/count':
       return deps.sendJson(res, { open: deps.chat.count(Number(url.searchParams.get('uid'))) })
     case '/__test/withdrawal':

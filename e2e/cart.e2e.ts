@@ -86,7 +86,7 @@ describe('the cart', () => {
 
     await footer(page).getByRole('button', { name: '立即下单' }).click()
     await page.waitForFunction((id) => location.hash === `#/order/submit/${id}`, cartId)
-    await page.getByText('提交订单').first().waitFor()
+    await page.getByRole('button', { name: '立即结算' }).waitFor()
     expect(h.standIn.state.cart.lines.find((l) => String(l.id) === cartId)!.cart_num).toBe(5)
   })
 

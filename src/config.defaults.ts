@@ -24,6 +24,8 @@ export const settingDefaults = {
   wechatAuthorizeUrl: 'https://open.weixin.qq.com/connect/oauth2/authorize',
   /** The shop's web site (Alipay order-string service, H5 payment Referer, some fixed pictures). */
   webSiteRoot: '',
+  /** Origin of WeChat's H5 payment pages: the only pages the payment web view opens (https). */
+  wechatPayOrigin: 'https://wx.tenpay.com',
   /** Map geocoder page shown in a frame (store maps); empty disables the map frame. */
   geocoderUrl: '',
   /** Partner health-report page host ("/medical/report" is appended). */

@@ -62,6 +62,7 @@ export const config = {
   publicWebUrl: setting('VITE_PUBLIC_WEB_URL', settingDefaults.publicWebUrl),
   wechatAuthorizeUrl: setting('VITE_WECHAT_AUTHORIZE_URL', settingDefaults.wechatAuthorizeUrl),
   webSiteRoot: setting('VITE_WEB_SITE_ROOT', settingDefaults.webSiteRoot),
+  wechatPayOrigin: setting('VITE_WECHAT_PAY_ORIGIN', settingDefaults.wechatPayOrigin),
   geocoderUrl: setting('VITE_GEOCODER_URL', settingDefaults.geocoderUrl),
   reportPageUrl: setting('VITE_REPORT_PAGE_URL', settingDefaults.reportPageUrl),
   reportFrameOrigins: setting('VITE_REPORT_FRAME_ORIGINS', settingDefaults.reportFrameOrigins),

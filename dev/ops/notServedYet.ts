@@ -15,20 +15,8 @@ export const notServedYet: readonly string[] = [
   'POST admin/order/refund', // adminOrder.ts: refundAdminOrder
   'POST order/product', // catalog.ts: getOrderProduct
   'POST order/comment', // catalog.ts: submitOrderComment
-  'POST order/confirm', // order.ts: getOrderConfirm
-  'POST order/computed/:param', // order.ts: computeOrderPrice
-  'POST order/create/:param', // order.ts: submitOrder
-  'POST order/pay', // order.ts: requestOrderPayment
-  'POST order/queryOrderStatus', // order.ts: queryOrderStatus
-  'POST order/cancel', // order.ts: cancelUnpaidOrder
-  'POST order/take', // order.ts: confirmReceipt
-  'POST order/del', // order.ts: deleteOrderRecord
-  'GET order/data', // order.ts: getOrderData
   'GET order/team/data', // order.ts: getTeamOrderData
   'GET order/server/data', // order.ts: getServiceOrderData
-  'GET order/list', // order.ts: getOrderList
-  'GET order/detail/:param', // order.ts: getOrderDetail
-  'GET order/express/:param', // order.ts: getOrderExpress
   'POST ymaiyi/bind_ymy_account', // order.ts: bindYmyAccount
   'POST order/query_is_history', // order.ts: queryIsHistory
   'GET order/history_list', // order.ts: getHistoryOrderList
@@ -46,7 +34,6 @@ export const notServedYet: readonly string[] = [
   'POST order/server/send', // order.ts: shipServiceOrder
   'GET logistics', // public.ts: getLogisticsList
   'GET advanced/get_operation_record', // public.ts: getOperationRecords
-  'POST jssdktest', // user.ts: getJssdkTestConfig
   'GET user/activity', // user.ts: getActivityFlags
   'POST user/store_name/getNotRead', // user.ts: getStoreNameNotRead
   'POST collect/add', // user.ts: addCollection

@@ -21,6 +21,8 @@ export interface ProductRecord {
   is_second?: number
   /** 0: not among the hot products (absent: it is) */
   is_hot?: number
+  /** 1: bought with reward points only (no postage, no other pay kind) */
+  is_integral?: number
 }
 
 /** One option of a product: the chosen text of every attribute row and what it costs. */
@@ -102,7 +104,7 @@ function checkDetail(where: string, d: Record<string, unknown>, productIds: Set<
 
 export function seedCatalogue(products: unknown = productsFixture, details: unknown = productDetailsFixture): CatalogueState {
   const rows = records(PRODUCTS, products).map((p, i) => {
-    expectFields(PRODUCTS, `product ${i + 1}`, p, { id: 'int', store_name: 'text', image: 'text', price: 'money', ot_price: 'money', sales: 'int', unit_name: 'text', stock: 'int', 'is_show?': 'int', 'is_second?': 'int', 'is_hot?': 'int' })
+    expectFields(PRODUCTS, `product ${i + 1}`, p, { id: 'int', store_name: 'text', image: 'text', price: 'money', ot_price: 'money', sales: 'int', unit_name: 'text', stock: 'int', 'is_show?': 'int', 'is_second?': 'int', 'is_hot?': 'int', 'is_integral?': 'int' })
     return { ...p } as unknown as ProductRecord
   })
   uniqueIds(PRODUCTS, rows.map((p) => p.id))

@@ -34,6 +34,7 @@ import { seedConsult, type ConsultState } from './consult'
 import { seedHelp, type HelpState } from './help'
 import { seedAdvice, type AdviceState } from './advice'
 import { seedWallet, type WalletState } from './wallet'
+import { seedOrders, type OrderState } from './orders'
 
 export interface State {
   account: AccountState
@@ -69,19 +70,21 @@ export interface State {
   help: HelpState
   advice: AdviceState
   wallet: WalletState
+  orders: OrderState
 }
 
 export function seedState(): State {
   const account = seedAccount()
   const catalogue = seedCatalogue()
   const productIds = new Set(catalogue.products.map((p) => p.id))
+  const address = seedAddresses()
   const state = {
     account,
     sms: seedSms(),
     catalogue,
     cart: seedCart(),
     coupons: seedCoupons(),
-    address: seedAddresses(),
+    address,
     sign: seedSign(),
     levels: seedLevels(),
     wechat: seedWechat(),
@@ -110,6 +113,7 @@ export function seedState(): State {
     help: seedHelp(),
     // the directors join the accounts
     advice: seedAdvice(account),
+    orders: seedOrders(catalogue, address.rows),
   }
   // the wallet's seed gives two members money and an address
   return { ...state, wallet: seedWallet(account, state.address, catalogue) }

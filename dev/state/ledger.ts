@@ -1,11 +1,18 @@
-// The balance ledger: every movement of a user's small change (`now_money`), newest last. A
-// credit or debit changes the user's balance and writes its line in one step, so the two
-// never disagree. Amounts are texts with two decimals ("12.50"), added in cents.
+// The balance ledger: every movement of a user's balances, newest last — the small change
+// (`now_money`), the commission (`brokerage_price`), the reward points (`reward_money`) and the
+// points (`integral`). A credit or debit changes the balance and writes its line in one step, so
+// the two never disagree; nothing else writes these fields. Amounts are texts with two
+// decimals ("12.50"), added in cents; `integral` counts whole points ("1520").
 import type { AccountState } from './account'
+
+/** The balances of a user that move through the ledger. */
+export type Fund = 'now_money' | 'brokerage_price' | 'reward_money' | 'integral'
 
 export interface LedgerLine {
   id: number
   uid: number
+  /** the balance that moved */
+  fund: Fund
   /** what the movement was, as the money records show it */
   title: string
   /** 1 money in, 0 money out */
@@ -31,14 +38,21 @@ function stamp(now: Date): string {
   return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`
 }
 
-/** Moves `amount` into (pm 1) or out of (pm 0) the balance of `uid`; false when the user is unknown or the balance too small. */
-export function moveBalance(account: AccountState, ledger: LedgerState, uid: number, pm: 0 | 1, amount: string, title: string, now = new Date()): boolean {
+/** Moves `amount` into (pm 1) or out of (pm 0) the `fund` of `uid`; false when the user is unknown, the amount no positive number or the balance too small. */
+export function moveFunds(account: AccountState, ledger: LedgerState, uid: number, fund: Fund, pm: 0 | 1, amount: string, title: string, now = new Date()): boolean {
   const user = account.users.find((u) => u.uid === uid)
   if (!user) return false
   const cents = toCents(amount)
-  const after = toCents(user.now_money) + (pm === 1 ? cents : -cents)
-  if (after < 0) return false
-  user.now_money = fromCents(after)
-  ledger.lines.push({ id: ledger.nextId++, uid, title, pm, number: fromCents(cents), balance: user.now_money, add_time: stamp(now) })
+  if (!Number.isFinite(cents) || cents < 0) return false
+  const after = toCents(user[fund]) + (pm === 1 ? cents : -cents)
+  if (!Number.isFinite(after) || after < 0) return false
+  const write = fund === 'integral' ? (c: number) => String(Math.round(c / 100)) : fromCents
+  user[fund] = write(after)
+  ledger.lines.push({ id: ledger.nextId++, uid, fund, title, pm, number: write(cents), balance: user[fund], add_time: stamp(now) })
   return true
+}
+
+/** Moves `amount` into (pm 1) or out of (pm 0) the small change of `uid`; false when the user is unknown or the balance too small. */
+export function moveBalance(account: AccountState, ledger: LedgerState, uid: number, pm: 0 | 1, amount: string, title: string, now = new Date()): boolean {
+  return moveFunds(account, ledger, uid, 'now_money', pm, amount, title, now)
 }

@@ -1,36 +1,26 @@
-// Copying a text to the phone's clipboard: the clipboard interface where the page may use
-// it, else a hidden text box selected and copied. Resolves with whether the text was copied.
+// Copies a text for the user: one tap, one copy and one toast ("复制成功"), or "不支持复制" where
+// the browser refuses. A tap while a copy is on its way does nothing.
+import { DialogService } from './dialog'
 
-function copyBySelection(value: string): boolean {
-  if (typeof document === 'undefined' || !document.body) return false
-  const box = document.createElement('textarea')
-  box.value = value
-  box.setAttribute('readonly', '')
-  box.style.position = 'fixed'
-  box.style.top = '0'
-  box.style.left = '0'
-  box.style.opacity = '0'
-  document.body.appendChild(box)
-  box.select()
-  box.setSelectionRange(0, value.length)
-  let copied = false
-  try {
-    copied = document.execCommand('copy')
-  } catch {
-    copied = false
-  }
-  box.remove()
-  return copied
-}
+export const COPIED = '复制成功'
+export const NOT_SUPPORTED = '不支持复制'
 
-export async function copyText(value: string): Promise<boolean> {
+let copying = false
+
+/** Copies `text`; resolves true once copied. */
+export async function copyText(text: string): Promise<boolean> {
+  if (copying) return false
+  copying = true
   try {
-    if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(value)
-      return true
-    }
+    const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard
+    if (!clipboard?.writeText) throw new Error('no clipboard')
+    await clipboard.writeText(text)
+    void DialogService.success(COPIED)
+    return true
   } catch {
-    /* not allowed here: copy through a selection */
+    void DialogService.error(NOT_SUPPORTED)
+    return false
+  } finally {
+    copying = false
   }
-  return copyBySelection(value)
 }

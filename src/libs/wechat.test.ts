@@ -176,3 +176,37 @@ describe('web sign-in state', () => {
     expect(returnAddress('https://m.example.com/#/user/bind_wechat', { code: 'c', state: 's' })).toBe('https://m.example.com/?code=c&state=s#/user/bind_wechat')
   })
 })
+
+describe('wxInit', () => {
+  const jssdk = { appId: 'wx-test', timestamp: 1_700_000_100, nonceStr: 'n-pay', signature: 'sig-pay' }
+
+  it('signs the held interface for payments only, and the payment uses it without fetching a configuration', async () => {
+    wechat.wxInit(jssdk)
+    await expect(wechat.pay({ paySign: 'p' })).resolves.toMatchObject({ errMsg: 'chooseWXPay:ok' })
+    expect(callsOf('config').map((c) => c.args)).toEqual([{ debug: false, ...jssdk, jsApiList: ['chooseWXPay'] }])
+    expect(getWechatConfig).not.toHaveBeenCalled()
+  })
+
+  it('never throws: a refused signature is only logged and the next call configures afresh', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    sim.next('config', 'fail')
+    expect(() => wechat.wxInit(jssdk)).not.toThrow()
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled())
+    await expect(wechat.pay({ paySign: 'p' })).resolves.toMatchObject({ errMsg: 'chooseWXPay:ok' })
+    expect(getWechatConfig).toHaveBeenCalledTimes(1)
+    expect(() => wechat.wxInit(null)).not.toThrow()
+    warn.mockRestore()
+  })
+
+  it('does nothing outside WeChat', () => {
+    platform.wechatPage = { present: false, wx: null, authorize: vi.fn() }
+    expect(() => wechat.wxInit(jssdk)).not.toThrow()
+    expect(sim.calls).toEqual([])
+  })
+
+  it('builds the authorisation address of the payment retry', () => {
+    const url = new URL(wechat.paymentAuthorizeUrl('wx-app', 'http://shop.example/?a=1#/order/submit/12'))
+    expect(Object.fromEntries(url.searchParams)).toEqual({ appid: 'wx-app', redirect_uri: 'http://shop.example/?a=1#/order/submit/12', response_type: 'code', scope: 'snsapi_userinfo', state: '1' })
+    expect(url.hash).toBe('#wechat_redirect')
+  })
+})

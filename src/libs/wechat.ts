@@ -157,6 +157,41 @@ export function ready(): Promise<WxApi> {
   return connect()
 }
 
+/**
+ * Configures the held page interface for payments with a configuration signed for the page
+ * address (checkout's `jssdktest` reply): debug off, its `appId`, `timestamp`, `nonceStr` and
+ * `signature`, and the one function "chooseWXPay". Nothing waits for it; it never throws, a
+ * refused configuration is only logged, and outside WeChat it does nothing. Once ready, the
+ * interface is the held one (`payConfigured` and later calls use it).
+ */
+export function wxInit(cfg: { appId?: string; timestamp?: string | number; nonceStr?: string; signature?: string } | null | undefined): void {
+  const wx = wechatPage.wx
+  if (!wx || !cfg) return
+  try {
+    const signed: WxConfig = {
+      debug: false,
+      appId: cfg.appId,
+      timestamp: cfg.timestamp ?? '',
+      nonceStr: cfg.nonceStr ?? '',
+      signature: cfg.signature ?? '',
+      jsApiList: ['chooseWXPay'],
+    }
+    const c = new WechatClient(wx, signed)
+    const attempt = c.configure().then(() => {
+      wx.initConfig = signed
+      client = c
+      return wx
+    })
+    connecting = attempt
+    attempt.catch((e: unknown) => {
+      if (connecting === attempt) connecting = null
+      console.warn('WeChat payment configuration refused', e instanceof WechatFailure ? e.errMsg : e)
+    })
+  } catch (e) {
+    console.warn('WeChat payment configuration failed', e)
+  }
+}
+
 /** Calls one interface function; the first of success, failure, cancellation and completion settles it. */
 function settledCall(wx: WxApi, name: 'chooseWXPay' | 'openAddress', fields: Record<string, unknown>): Promise<WxAnswer> {
   return new Promise((resolve, reject) => {
@@ -339,6 +374,17 @@ export function authorizeUrl(redirect: string, scope: 'snsapi_base' | 'snsapi_us
 /** Leaves for WeChat's web sign-in; WeChat comes back to `redirect` with `code` and the state made here. */
 export function signIn(redirect: string, scope: 'snsapi_base' | 'snsapi_userinfo' = 'snsapi_base'): void {
   wechatPage.authorize(authorizeUrl(redirect, scope, newAuthState()))
+}
+
+/** WeChat's authorisation address of the payment retry: the server's official-account `appid`, scope "snsapi_userinfo", state "1". */
+export function paymentAuthorizeUrl(appid: string, redirect: string): string {
+  const query = `appid=${encodeURIComponent(appid)}&redirect_uri=${encodeURIComponent(redirect)}&response_type=code&scope=snsapi_userinfo&state=1`
+  return `${config.wechatAuthorizeUrl}?${query}#wechat_redirect`
+}
+
+/** Leaves for WeChat's authorisation before a payment; WeChat comes back to `redirect` with a new `code`. */
+export function authorizeForPayment(appid: string, redirect: string): void {
+  wechatPage.authorize(paymentAuthorizeUrl(appid, redirect))
 }
 
 /** Removes the WeChat authorisation marks. */

@@ -12,6 +12,8 @@ import { createSimAppServices } from './sim/app'
 import { browserWebView, createSimWebView, type WebView } from './webView'
 import { browserBluetooth } from './bluetooth-browser'
 import { createSimBluetooth } from './sim/bluetooth'
+import { browserPayments, type PaymentPlatform } from './payments'
+import { createSimPayments } from './sim/payments'
 import type { AndroidLocation, BluetoothCentral, BluetoothPlatform, RuntimePermissions } from './bluetooth'
 import { browserAudio, type AudioServices } from './audio'
 import { createSimAudio } from './sim/audio'
@@ -64,6 +66,18 @@ function pickWebView(): WebView {
 /** Payment pages and files handed to the web view (the runtime's H5 view, else the page itself). */
 export const webView: WebView = pickWebView()
 export type { WebView } from './webView'
+function pickPayments(): PaymentPlatform {
+  if (!SIM_BUILD || config.runtime !== 'sim' || typeof window === 'undefined') return browserPayments
+  const sim = createSimPayments()
+  const holder = window as unknown as { __simRuntime?: Record<string, unknown> }
+  if (holder.__simRuntime) holder.__simRuntime.payment = sim.control
+  return sim.payments
+}
+
+/** The runtime's payment channels, off-screen web view, own GET and alert (see payments.ts). */
+export const payments: PaymentPlatform = pickPayments()
+export { PaymentPlatformError } from './payments'
+export type { HttpGetReply, PayChannel, PaymentPlatform, WebViewRequest } from './payments'
 
 /** WeChat's page interface: the simulated one in sim mode under a WeChat user agent, else absent (see wechat.ts). */
 export const wechatPage: WechatPage = pickWechatPage()

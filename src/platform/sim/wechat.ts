@@ -81,6 +81,16 @@ export function returnAddress(redirect: string, params: Record<string, string>):
   return base + (base.includes('?') ? '&' : '?') + query + hash
 }
 
+/** Tells the stand-in of a completed WeChat payment (the prepay id names the order). */
+function payNotice(pkg: unknown): Promise<void> {
+  const m = typeof pkg === 'string' ? /^prepay_id=wx(.+)$/.exec(pkg) : null
+  if (!m || typeof fetch === 'undefined') return Promise.resolve()
+  return fetch(`/standin/pay/notify?order_id=${encodeURIComponent(m[1])}&channel=weixin`, { method: 'POST' }).then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
 export function createSimWechat(): { page: WechatPage; control: SimWechatControl } {
   const kept = load()
   const save = () => {
@@ -110,7 +120,9 @@ export function createSimWechat(): { page: WechatPage; control: SimWechatControl
     const opts = options ?? {}
     const allowed = configured?.ok === true && configured.jsApiList.includes(name)
     const outcome: SimOutcome = allowed ? script.outcome : 'denied'
-    later(() => {
+    // a completed payment is told to the stand-in first, as WeChat tells the shop
+    const paid = outcome === 'success' && name === 'chooseWXPay' ? payNotice(opts.package) : Promise.resolve()
+    void paid.then(() => later(() => {
       let answer: WxAnswer
       if (outcome === 'success') {
         answer = { ...SUCCESS_ANSWERS[name], errMsg: `${name}:ok`, ...script.answer }
@@ -123,7 +135,7 @@ export function createSimWechat(): { page: WechatPage; control: SimWechatControl
         opts.fail?.(answer)
       }
       opts.complete?.(answer)
-    })
+    }))
   }
 
   const wx: WxApi = {

@@ -1,0 +1,366 @@
+// The order model: every order of every user, and the checkouts being prepared.
+//
+// An order is kept as one record (`OrderRecord`) with its lines, prices, address and shipment
+// copied in when it was created, so later changes to the catalogue or the address book do not
+// rewrite it. The order lists and details read it through `orderView` (the `Order` of the app);
+// the team-order, staff-order and after-sales parts read the same records.
+//
+// Life cycle (`stage`, the `_status._type` the screens read):
+//   0 created, unpaid → 1 paid → 2 shipped → 3 received → 4 reviewed (finished)
+//   0 unpaid → 9 paid offline, awaiting the shop's confirmation → 1 paid
+// `moveOrder` allows these moves only. A cancelled order leaves the lists (`cancelled`), a
+// deleted one too (`deleted`, only once finished); both keep their record.
+//
+// A checkout (`Checkout`) is what a confirmation prepares: its key belongs to one user and one
+// set of cart lines and names at most one order (`orderId` once created).
+//
+// Seed (fixtures/orders.json): the demo user (uid 1) holds an order in every stage.
+import ordersFixture from '../fixtures/orders.json'
+import type { AddressRecord } from './address'
+import { findProduct, skusOf, type CatalogueState } from './catalogue'
+import { expectFields, FixtureError, records, uniqueIds } from './check'
+import type { Order, OrderLine } from '../../src/api/types'
+
+export type OrderStage = 0 | 1 | 2 | 3 | 4 | 9
+
+/** A movement of a shipment, newest first. */
+export interface ShipmentEvent {
+  time: string
+  status: string
+}
+
+export interface OrderRecord {
+  /** numeric record id */
+  id: number
+  /** the order number */
+  order_id: string
+  uid: number
+  /** the checkout key the order was created from ('' for seeded orders) */
+  orderKey: string
+  lines: OrderLine[]
+  total_num: number
+  /** amounts as texts with two decimals */
+  total_price: string
+  pay_postage: string
+  coupon_id: number
+  coupon_price: string
+  deduction_price: string
+  pay_price: string
+  /** the pay kind chosen at creation, then the one that paid */
+  pay_type: string
+  stage: OrderStage
+  paid: 0 | 1
+  /** 1: the shop offers offline payment for it */
+  offlinePayStatus: 0 | 1
+  /** ms */
+  add_time: number
+  pay_time: number | null
+  real_name: string
+  user_phone: string
+  user_address: string
+  province: string
+  mark: string
+  combination_id: number
+  bargain_id: number
+  seckill_id: number
+  pink_id: number
+  delivery_name: string
+  delivery_id: string
+  events: ShipmentEvent[]
+  cancelled: boolean
+  deleted: boolean
+}
+
+export interface Checkout {
+  key: string
+  uid: number
+  cartIds: number[]
+  /** the coupon the confirmation proposed (0: none) */
+  couponId: number
+  /** the order created from it */
+  orderId: string | null
+}
+
+export interface OrderState {
+  orders: OrderRecord[]
+  checkouts: Map<string, Checkout>
+  nextId: number
+  /** the running number in the order numbers */
+  nextSerial: number
+}
+
+/** The moves of the life cycle. */
+export const ORDER_MOVES: Readonly<Record<OrderStage, readonly OrderStage[]>> = {
+  0: [1, 9],
+  9: [1],
+  1: [2],
+  2: [3],
+  3: [4],
+  4: [],
+}
+
+const TITLES: Record<OrderStage, string> = { 0: '未支付', 1: '未发货', 2: '待收货', 3: '待评价', 4: '已完成', 9: '线下付款' }
+const MESSAGES: Record<OrderStage, string> = {
+  0: '请在30分钟内完成支付',
+  1: '商家未发货，请耐心等待',
+  2: '商家已发货，请耐心等待',
+  3: '已收货，快去评价一下吧',
+  4: '交易完成，感谢您的支持',
+  9: '等待商家确认线下付款',
+}
+const PAY_NAMES: Record<string, string> = { yue: '零钱支付', weixin: '微信支付', alipay: '支付宝支付', integral: '积分支付', offline: '线下支付' }
+
+// ---- money, in cents ----
+
+export const cents = (money: string | number): number => Math.round(Number(money) * 100)
+export const money = (c: number): string => (c / 100).toFixed(2)
+
+/** Goods from this amount ship free. */
+export const FREE_POSTAGE_FROM = cents('99.00')
+export const BASE_POSTAGE = cents('8.00')
+/** Added for the remote provinces. */
+export const REMOTE_POSTAGE = cents('20.00')
+export const REMOTE_PROVINCES: readonly string[] = ['新疆维吾尔自治区', '西藏自治区']
+
+export interface PriceInput {
+  /** goods total in cents */
+  goods: number
+  /** province of the address charged ('' without an address) */
+  province: string
+  /** deduction of the coupon applied, in cents (0: none) */
+  coupon: number
+  /** an order bought with points only ships free */
+  pointsOnly: boolean
+}
+
+export interface Price {
+  total_price: string
+  pay_postage: string
+  coupon_price: string
+  deduction_price: string
+  pay_price: string
+}
+
+/** The price of an order: goods, postage by goods total and province, less the coupon (never below 0). */
+export function priceOf({ goods, province, coupon, pointsOnly }: PriceInput): Price {
+  let postage = 0
+  if (!pointsOnly) {
+    if (goods < FREE_POSTAGE_FROM) postage += BASE_POSTAGE
+    if (REMOTE_PROVINCES.includes(province)) postage += REMOTE_POSTAGE
+  }
+  const deduction = Math.min(coupon, goods)
+  return {
+    total_price: money(goods),
+    pay_postage: money(postage),
+    coupon_price: money(deduction),
+    deduction_price: money(0),
+    pay_price: money(goods + postage - deduction),
+  }
+}
+
+// ---- lines ----
+
+/** An order line for a product (and option) of the catalogue; null when the product or option is gone. */
+export function lineFor(catalogue: CatalogueState, lineId: number, productId: number, unique: string, num: number): OrderLine | null {
+  const product = findProduct(catalogue, productId)
+  if (!product) return null
+  const skus = skusOf(catalogue, product)
+  const sku = skus.find((s) => s.unique === unique)
+  if (skus.length > 0 && !sku) return null
+  const price = sku ? sku.price : product.price
+  return {
+    id: lineId,
+    unique,
+    cart_num: num,
+    truePrice: price,
+    productInfo: {
+      id: product.id,
+      image: sku?.image || product.image,
+      store_name: product.store_name,
+      price,
+      is_integral: product.is_integral === 1 ? 1 : 0,
+      ...(sku ? { attrInfo: { suk: sku.values.join(','), price: sku.price, image: sku.image } } : {}),
+    },
+  }
+}
+
+export const goodsCents = (lines: readonly OrderLine[]): number => lines.reduce((sum, l) => sum + cents(l.truePrice) * l.cart_num, 0)
+export const isPointsOnly = (lines: readonly OrderLine[]): boolean => lines.length > 0 && lines.every((l) => l.productInfo.is_integral === 1)
+
+export const addressText = (a: Pick<AddressRecord, 'province' | 'city' | 'district' | 'detail'>): string => `${a.province} ${a.city} ${a.district} ${a.detail}`
+
+// ---- numbers and times ----
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in China time. */
+export function chinaStamp(ms: number): string {
+  const d = new Date(ms + 8 * 3600_000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
+
+/** A new order number: "wx" + the China date and time + a running number. */
+export function nextOrderNumber(state: OrderState, now = Date.now()): string {
+  const stamp = chinaStamp(now).replace(/\D/g, '')
+  return `wx${stamp}${String(state.nextSerial++).padStart(4, '0')}`
+}
+
+// ---- reading ----
+
+/** The user's order of this number (none for another user's, or a deleted one). */
+export function orderOf(state: OrderState, uid: number, orderId: string): OrderRecord | undefined {
+  return state.orders.find((o) => o.uid === uid && o.order_id === orderId && !o.deleted)
+}
+
+/** The user's orders the lists show, newest first. */
+export function ordersOf(state: OrderState, uid: number): OrderRecord[] {
+  return state.orders.filter((o) => o.uid === uid && !o.cancelled && !o.deleted).sort((a, b) => b.add_time - a.add_time)
+}
+
+/** The order as the order operations send it. */
+export function orderView(o: OrderRecord): Order {
+  const added = chinaStamp(o.add_time)
+  return {
+    id: o.id,
+    order_id: o.order_id,
+    _add_time: added,
+    add_time_y: added.slice(0, 10),
+    add_time_h: added.slice(11),
+    _status: { _type: o.stage, _title: TITLES[o.stage], _msg: MESSAGES[o.stage], _payType: o.paid ? (PAY_NAMES[o.pay_type] ?? '') : '' },
+    paid: o.paid,
+    status: o.stage === 0 || o.stage === 9 ? 0 : o.stage - 1,
+    cartInfo: o.lines,
+    total_num: o.total_num,
+    total_price: o.total_price,
+    pay_price: o.pay_price,
+    pay_postage: o.pay_postage,
+    coupon_price: o.coupon_price,
+    deduction_price: o.deduction_price,
+    shipping_type: 1,
+    delivery_type: o.delivery_id ? 'express' : '',
+    delivery_name: o.delivery_name,
+    delivery_id: o.delivery_id,
+    real_name: o.real_name,
+    user_phone: o.user_phone,
+    user_address: o.user_address,
+    mark: o.mark,
+    combination_id: o.combination_id,
+    bargain_id: o.bargain_id,
+    seckill_id: o.seckill_id,
+    // the kinds an unpaid order can still be paid with; the kind that paid once paid
+    pay_type: o.paid ? [o.pay_type] : isPointsOnly(o.lines) ? ['integral'] : ['yue', 'weixin', 'alipay'],
+    offlinePayStatus: o.offlinePayStatus,
+    refund_status: 0,
+  }
+}
+
+// ---- moving ----
+
+/** Moves the order along its life cycle; false for a move the life cycle does not have. */
+export function moveOrder(o: OrderRecord, to: OrderStage, now = Date.now()): boolean {
+  if (o.cancelled || o.deleted || !ORDER_MOVES[o.stage].includes(to)) return false
+  if (to === 1 && o.paid === 0) {
+    o.paid = 1
+    o.pay_time = now
+  }
+  o.stage = to
+  return true
+}
+
+/** Ships a paid order: courier, waybill and the shipment's first movements. */
+export function shipOrder(o: OrderRecord, deliveryName: string, deliveryId: string, now = Date.now()): boolean {
+  if (!moveOrder(o, 2, now)) return false
+  o.delivery_name = deliveryName
+  o.delivery_id = deliveryId
+  o.events = [
+    { time: chinaStamp(now), status: `【广州市】${deliveryName}已揽收，运单号 ${deliveryId}` },
+    { time: chinaStamp(now - 40 * 60_000), status: '商家已发货，等待快递揽收' },
+  ]
+  return true
+}
+
+// ---- seed ----
+
+const FILE = 'orders.json'
+const STAGES: readonly number[] = [0, 1, 2, 3, 4, 9]
+
+export function seedOrders(catalogue: CatalogueState, addressBook: readonly AddressRecord[], fixture: unknown = ordersFixture): OrderState {
+  const state: OrderState = { orders: [], checkouts: new Map(), nextId: 1, nextSerial: 1 }
+  records(FILE, fixture).forEach((r, i) => {
+    const where = `order ${i + 1}`
+    expectFields(FILE, where, r, {
+      order_id: 'text',
+      uid: 'int',
+      stage: 'int',
+      address_id: 'int',
+      add_time: 'text',
+      pay_type: 'text',
+      mark: 'text',
+      'delivery_name?': 'text',
+      'delivery_id?': 'text',
+    })
+    if (!STAGES.includes(r.stage as number)) throw new FixtureError(FILE, where, `"stage" must be one of ${STAGES.join(', ')}`)
+    const address = addressBook.find((a) => a.id === r.address_id && a.uid === r.uid)
+    if (!address) throw new FixtureError(FILE, where, `"address_id" ${String(r.address_id)} is no address of user ${String(r.uid)}`)
+    const added = Date.parse(String(r.add_time).replace(' ', 'T') + '+08:00')
+    if (!Number.isFinite(added)) throw new FixtureError(FILE, where, '"add_time" must be "YYYY-MM-DD HH:mm:ss"')
+    const rawLines = r.lines
+    if (!Array.isArray(rawLines) || rawLines.length === 0) throw new FixtureError(FILE, where, '"lines" must be a non-empty list')
+    const lines = rawLines.map((l: Record<string, unknown>, j) => {
+      expectFields(FILE, `${where}, line ${j + 1}`, l, { product_id: 'int', unique: 'text', cart_num: 'int' })
+      const line = lineFor(catalogue, 1000 + state.nextId * 10 + j, l.product_id as number, l.unique as string, l.cart_num as number)
+      if (!line) throw new FixtureError(FILE, `${where}, line ${j + 1}`, 'names no product or option of the catalogue')
+      return line
+    })
+    const stage = r.stage as OrderStage
+    const price = priceOf({ goods: goodsCents(lines), province: address.province, coupon: 0, pointsOnly: isPointsOnly(lines) })
+    const paid = stage === 0 || stage === 9 ? 0 : 1
+    const order: OrderRecord = {
+      id: state.nextId++,
+      order_id: String(r.order_id),
+      uid: r.uid as number,
+      orderKey: '',
+      lines,
+      total_num: lines.reduce((n, l) => n + l.cart_num, 0),
+      ...price,
+      coupon_id: 0,
+      pay_type: String(r.pay_type),
+      stage,
+      paid,
+      offlinePayStatus: 1,
+      add_time: added,
+      pay_time: paid ? added + 2 * 60_000 : null,
+      real_name: address.real_name,
+      user_phone: address.phone,
+      user_address: addressText(address),
+      province: address.province,
+      mark: String(r.mark),
+      combination_id: 0,
+      bargain_id: 0,
+      seckill_id: 0,
+      pink_id: 0,
+      delivery_name: '',
+      delivery_id: '',
+      events: [],
+      cancelled: false,
+      deleted: false,
+    }
+    if (stage >= 2 && stage !== 9) {
+      const name = typeof r.delivery_name === 'string' ? r.delivery_name : '顺丰速运'
+      const waybill = typeof r.delivery_id === 'string' ? r.delivery_id : `SF14${String(order.id).padStart(9, '0')}`
+      order.delivery_name = name
+      order.delivery_id = waybill
+      const shipped = added + 26 * 3600_000
+      order.events = [
+        ...(stage >= 3 ? [{ time: chinaStamp(shipped + 44 * 3600_000), status: `【${address.city}】已签收，签收人：${address.real_name}` }] : []),
+        { time: chinaStamp(shipped + 20 * 3600_000), status: `【${address.city}】快件已到达${address.district}营业点，正在派送` },
+        { time: chinaStamp(shipped), status: `【广州市】${name}已揽收` },
+      ]
+    }
+    state.orders.push(order)
+  })
+  uniqueIds(FILE, state.orders.map((o) => o.order_id), 'order number')
+  return state
+}

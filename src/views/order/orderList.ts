@@ -1,0 +1,34 @@
+// The rules of my orders apart from the screen: the tab type of the route, and the buttons of
+// an order row by tab and state.
+import type { Order } from '@/api/types'
+export { getStatus } from '@/libs/orderRecords'
+
+/** The route's `type` as a whole number; missing or not a number gives 0. */
+export function orderTypeOf(raw: unknown): number {
+  const text = Array.isArray(raw) ? raw[0] : raw
+  const n = typeof text === 'string' && /^-?\d+$/.test(text.trim()) ? Number(text) : NaN
+  return Number.isSafeInteger(n) ? n : 0
+}
+
+export interface ListButton {
+  text: string
+  action: 'pay' | 'detail' | 'logistics' | 'none'
+  main?: boolean
+  grey?: boolean
+}
+
+/** The buttons of an order row, in their order. The after-sales tab's buttons belong to the after-sales screens. */
+export function listButtons(order: Pick<Order, '_status' | 'delivery_type' | 'p_id'>, tab: number): ListButton[] {
+  if (tab === 6) return []
+  const t = order._status?._type
+  const out: ListButton[] = []
+  if (t === 0) out.push({ text: '立即付款', action: 'pay', main: true })
+  if (t === 1 || t === 9 || (t === 2 && !!order.delivery_type)) out.push({ text: '查看详情', action: 'detail' })
+  if (t === 2 && !order.p_id) out.push({ text: '查看物流', action: 'logistics' })
+  if (t === 3) {
+    if (order.delivery_type === 'express') out.push({ text: '查看物流', action: 'logistics' })
+    out.push({ text: '去评价', action: 'detail', main: true })
+  }
+  if (t === 4) out.push({ text: '查看订单', action: 'detail' })
+  return out
+}
