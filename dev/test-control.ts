@@ -8,6 +8,7 @@ import { issuedCode } from './state/sms'
 import type { ServerReply } from '../src/api/types'
 import { setUpdate } from './ops/update'
 import { setConsultSwitches } from './ops/consultSwitches'
+import { reviewPhoneRequest } from './ops/team'
 
 export type SwitchMode =
   | 'session-410000'
@@ -112,6 +113,7 @@ async function readBody(req: IncomingMessage): Promise<Record<string, unknown>> 
  * POST /__test/switch {path, mode, times?, msg?} · POST /__test/clear · POST /__test/session {phone} or {uid} -> {token}
  * · POST /__test/update {offer?, force?, failPackage?} (the version check's offer and its package)
  * · POST /__test/consult {failUpload?: {path, index?, times}, pictureDelayMs?} (consultation picture uploads and pictures)
+ * · POST /__test/phone_review {pass, reason?} (passes or refuses the latest waiting phone-change request)
  * · GET /__test/code?phone=&type= -> {code} (the live SMS code issued for that number and purpose, or null)
  */
 export async function testControlRoutes(url: URL, req: IncomingMessage, res: ServerResponse, deps: ControlDeps): Promise<void> {
@@ -134,6 +136,8 @@ export async function testControlRoutes(url: URL, req: IncomingMessage, res: Ser
     case '/__test/consult':
       setConsultSwitches(deps.state.consult, body)
       return deps.sendJson(res, { ok: true })
+    case '/__test/phone_review':
+      return deps.sendJson(res, { reviewed: reviewPhoneRequest(deps.state, body.pass === true, typeof body.reason === 'string' ? body.reason : '') })
     case '/__test/code':
       return deps.sendJson(res, { code: issuedCode(deps.state.sms, url.searchParams.get('phone') ?? '', url.searchParams.get('type') || 'reset') })
     case '/__test/chat/drop':

@@ -48,7 +48,6 @@ export const notServedYet: readonly string[] = [
   'POST order/server/send', // order.ts: shipServiceOrder
   'GET logistics', // public.ts: getLogisticsList
   'GET server/lst', // public.ts: getServiceCenters
-  'GET advanced/get_operation_record', // public.ts: getOperationRecords
   'POST jssdktest', // user.ts: getJssdkTestConfig
   'GET user/activity', // user.ts: getActivityFlags
   'POST user/store_name/getNotRead', // user.ts: getStoreNameNotRead
@@ -58,17 +57,8 @@ export const notServedYet: readonly string[] = [
   'GET plan/goPlan', // user.ts: startPlan
   'GET plan/planStop', // user.ts: stopPlan
   'GET plan/delPlan', // user.ts: deletePlan
-  'POST spread/people', // user.ts: getSpreadPeople
   'GET spread/commission/:param', // user.ts: getSpreadCommission
-  'GET user/getIncome', // user.ts: getTeamIncome
-  'POST user/get_team_info', // user.ts: getTeamMember
-  'POST user/get_new_velko', // user.ts: getNewVelkoList
-  'POST user/director_cld_list', // user.ts: getDirectorChildList
-  'POST user/director_cld_info', // user.ts: getDirectorChildInfo
   'POST user/get_parent_grade', // user.ts: getParentGrade
-  'POST user/is_my_subordinate', // user.ts: checkSubordinate
-  'POST user/unbunding', // user.ts: unbindSubordinate
-  'POST user/update_phone_verify', // user.ts: updateMemberPhone
   'GET user/balance', // user.ts: getUserBalance
   'POST user/get_user_money', // user.ts: getUserMoney
   'GET user/user_profit', // user.ts: getUserProfit

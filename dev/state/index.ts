@@ -32,6 +32,8 @@ import { seedStudy, type StudyState } from './study'
 import { seedVoice, type VoiceState } from './voice'
 import { seedConsult, type ConsultState } from './consult'
 
+import { seedTeamWork, type TeamWorkState } from './teamWork'
+
 export interface State {
   account: AccountState
   sms: SmsState
@@ -63,6 +65,7 @@ export interface State {
   study: StudyState
   voice: VoiceState
   consult: ConsultState
+  teamWork: TeamWorkState
 }
 
 export function seedState(): State {
@@ -101,5 +104,6 @@ export function seedState(): State {
     study: seedStudy(),
     voice: seedVoice(),
     consult: seedConsult(),
+    teamWork: seedTeamWork(),
   }
 }
