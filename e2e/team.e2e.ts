@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startHarness, type Harness } from './support/harness'
+
+let h: Harness
+
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(async () => {
+  await h?.close()
+})
+
+interface Call {
+  path: string
+  query: URLSearchParams
+}
+
+function requests(page: Page): Call[] {
+  const seen: Call[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.startsWith('/api/')) seen.push({ path: url.pathname.slice(5).replace(/^\/+/, ''), query: url.searchParams })
+  })
+  return seen
+}
+
+async function openRecorded(route: string, signedIn: string | true = true): Promise<{ page: Page; calls: Call[] }> {
+  const page = await h.page('/', { signedIn })
+  const calls = requests(page)
+  await page.evaluate((r) => (location.hash = `#${r}`), route)
+  return { page, calls }
+}
+
+const toBottom = (page: Page) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor()
+
+describe('contribution', () => {
+  it('uid 10: the rows, a full bar for 130 %, the member search and its popup; showing again starts over', async () => {
+    const page = await h.page('/user/user_money', { signedIn: '13700000010' })
+    await page.getByText('渠道值', { exact: true }).waitFor()
+    const bar = page.getByRole('progressbar', { name: '' }).and(page.locator('[aria-valuetext="130%"]'))
+    expect(await bar.evaluate((el) => el.style.width)).toBe('100%')
+    expect(await page.getByText('130%', { exact: true }).count()).toBe(1)
+    expect(await page.getByText('直推5人').count()).toBe(0)
+    expect(await page.getByText('(差320)').count()).toBe(1)
+
+    const input = page.getByPlaceholder('请输入手机号')
+    await page.getByRole('button', { name: '搜索' }).click()
+    await toast(page, '请输入手机号')
+    await input.fill('13700000091')
+    await page.getByRole('button', { name: '搜索' }).click()
+    await page.waitForTimeout(400)
+    expect(await page.getByRole('dialog', { name: '用户信息' }).isVisible()).toBe(false)
+
+    await input.fill('13700000030')
+    await page.getByRole('button', { name: '搜索' }).click()
+    const popup = page.getByRole('dialog', { name: '用户信息' })
+    await popup.getByText('推荐人ID：10').waitFor()
+    expect(await popup.getByText('用户ID：30').count()).toBe(1)
+
+    await page.evaluate(() => (location.hash = '#/user'))
+    await page.waitForURL(/#\/user$/)
+    await page.goBack()
+    await page.waitForURL(/user_money$/)
+    await expect.poll(() => input.inputValue()).toBe('')
+    await expect.poll(() => popup.isVisible()).toBe(false)
+  })
+
+  it.each([
+    ['13700000011', true],
+    [true, false],
+  ] as const)('the search bar for %s: %s', async (who, shown) => {
+    const page = await h.page('/user/user_money', { signedIn: who })
+    await page.getByText('渠道总值', { exact: true }).waitFor()
+    await page.waitForTimeout(300)
+    expect(await page.getByPlaceholder('请输入手机号').count()).toBe(shown ? 1 : 0)
+  })
+})
+
+describe('downline analysis', () => {
+  it('"直推" pages 15 + 4 and ends; a row opens its figures; the second level starts from page 1', async () => {
+    const { page, calls } = await openRecorded('/user/data_analyse')
+    const rows = page.locator('tbody tr')
+    await expect.poll(() => rows.count()).toBe(15)
+    await toBottom(page)
+    await page.getByText('加载更多数据').waitFor()
+    await expect.poll(() => rows.count()).toBe(19)
+    // no nickname: the phone
+    expect(await page.getByRole('cell', { name: '13700000026' }).count()).toBe(1)
+    // the empty third page ends the list; the next scroll says so and asks nothing
+    const end = page.getByText('已经是最后一页了')
+    await expect.poll(async () => {
+      await page.evaluate(() => window.scrollBy(0, -60))
+      await toBottom(page)
+      await page.waitForTimeout(150)
+      return end.isVisible()
+    }, { timeout: 8000, interval: 700 }).toBe(true)
+    expect(calls.filter((c) => c.path === 'user/director_cld_list').map((c) => c.query.get('page'))).toEqual(['1', '2', '3'])
+    await page.waitForTimeout(1100)
+
+    await page.getByRole('cell', { name: '李静' }).click()
+    const popup = page.getByRole('dialog', { name: '基本信息' })
+    await popup.getByText('直推人数：5').waitFor()
+    await popup.getByRole('button', { name: '关闭' }).click()
+
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await page.getByRole('tab', { name: '二级团队' }).click()
+    await expect.poll(() => calls.filter((c) => c.path === 'user/director_cld_list').at(-1)?.query.get('type')).toBe('1')
+    expect(calls.filter((c) => c.path === 'user/director_cld_list').at(-1)?.query.get('page')).toBe('1')
+    await expect.poll(() => rows.count()).toBe(15)
+  })
+})
+
+describe('newcomers', () => {
+  it('pages 10 + 10 + 5 and copies a phone number', async () => {
+    const page = await h.page('/user/new_velko', { signedIn: true })
+    const rows = page.getByRole('listitem')
+    await expect.poll(() => rows.count()).toBe(10)
+    await toBottom(page)
+    await expect.poll(() => rows.count()).toBe(20)
+    await page.waitForTimeout(300)
+    await toBottom(page)
+    await expect.poll(() => rows.count()).toBe(25)
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    await rows.first().getByRole('button').click()
+    await toast(page, '复制成功')
+  })
+})
