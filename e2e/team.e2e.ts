@@ -127,3 +127,113 @@ describe('newcomers', () => {
     await toast(page, '复制成功')
   })
 })
+
+describe('customers', () => {
+  it('"我的客户": 15 + 4 rows, the sort cycle from page 1, one request on clear, a transfer', async () => {
+    const { page, calls } = await openRecorded('/user/promoter_list')
+    await page.getByText('我的客户').first().waitFor()
+    const rows = page.getByRole('article')
+    await expect.poll(() => rows.count()).toBe(15)
+    await toBottom(page)
+    await expect.poll(() => rows.count()).toBe(19)
+    expect(await page.getByText('手机号码: 暂未绑定手机').count()).toBe(1)
+
+    const people = () => calls.filter((c) => c.path === 'spread/people')
+    for (const expected of ['childCount DESC', 'childCount ASC', '']) {
+      const before = people().length
+      await page.getByRole('button', { name: /^团队排序/ }).click()
+      await expect.poll(() => people().length).toBe(before + 1)
+      expect([people().at(-1)!.query.get('sort'), people().at(-1)!.query.get('page')]).toEqual([expected, '1'])
+    }
+    await page.getByRole('button', { name: /^金额排序/ }).click()
+    await expect.poll(() => people().at(-1)?.query.get('sort')).toBe('numberCount DESC')
+    await page.getByLabel('会员名称').fill('李')
+    const before = people().length
+    await page.getByRole('button', { name: '清除' }).click()
+    await page.waitForTimeout(500)
+    expect(people().length).toBe(before + 1)
+    expect([people().at(-1)!.query.get('keyword'), people().at(-1)!.query.get('sort'), people().at(-1)!.query.get('page')]).toEqual(['', '', '1'])
+    expect(await page.getByRole('button', { name: '金额排序 不排序' }).count()).toBe(1)
+
+    await rows.first().getByRole('button', { name: '转账' }).click()
+    await page.waitForURL(/#\/user\/user_transfer\/\d+$/)
+  })
+
+  it('a failed page shows its message, asks nothing on scrolling, and the retry loads it', async () => {
+    const { page, calls } = await openRecorded('/user/promoter_list')
+    const rows = page.getByRole('article')
+    await expect.poll(() => rows.count()).toBe(15)
+    h.switchPath('spread/people', 'failure', 1)
+    await toBottom(page)
+    await page.getByRole('button', { name: '加载失败，点击重试' }).waitFor()
+    const asked = calls.filter((c) => c.path === 'spread/people').length
+    await page.evaluate(() => window.scrollBy(0, -100))
+    await toBottom(page)
+    await page.waitForTimeout(400)
+    expect(calls.filter((c) => c.path === 'spread/people').length).toBe(asked)
+    await page.getByRole('button', { name: '加载失败，点击重试' }).click()
+    await expect.poll(() => rows.count()).toBe(19)
+  })
+})
+
+describe('member operations', () => {
+  const review = (pass: boolean, reason = '') =>
+    fetch(`${h.url}/__test/phone_review`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ pass, reason }) })
+
+  it('a member outside the team is refused and shows no lines', async () => {
+    const page = await h.page('/user/advanced/un_binding', { signedIn: true })
+    await page.getByPlaceholder('请输入手机号').fill('13700000091')
+    await page.getByRole('button', { name: '查询' }).click()
+    await toast(page, '该用户不是您的团队成员')
+    expect(await page.getByText('UID：').count()).toBe(0)
+  })
+
+  it('unbinds a member of the team and goes back; the member is not found again', async () => {
+    const page = await h.page('/user/advanced/advanced_operations', { signedIn: true })
+    await page.getByRole('link', { name: '解绑推荐关系' }).click()
+    await page.waitForURL(/un_binding$/)
+    await page.getByPlaceholder('请输入手机号').fill('13700000030')
+    await page.getByRole('button', { name: '查询' }).click()
+    await page.getByText('30', { exact: true }).waitFor()
+    expect(await page.getByText('UID：').count()).toBe(1)
+    await page.getByRole('button', { name: '提交审核' }).click()
+    await page.getByText('确定将该号码解绑吗?').waitFor()
+    await page.getByRole('button', { name: '确认' }).click()
+    await toast(page, '解绑成功')
+    await page.waitForURL(/advanced_operations$/)
+    await page.getByRole('link', { name: '解绑推荐关系' }).click()
+    await page.getByPlaceholder('请输入手机号').fill('13700000030')
+    await page.getByRole('button', { name: '查询' }).click()
+    await toast(page, '该用户不是您的团队成员')
+  })
+
+  it('asks a phone change with the code, and follows its review in the records', async () => {
+    const page = await h.page('/user/advanced/update_phone', { signedIn: true })
+    await page.getByPlaceholder('请输入手机号').fill('13700000031')
+    await page.getByRole('button', { name: '查询' }).click()
+    const codeButton = page.getByRole('button', { name: '获取验证码' })
+    await codeButton.click()
+    await toast(page, '验证码已发送,30分钟内有效')
+    await page.getByRole('button', { name: '剩余：59s' }).waitFor()
+    await page.getByRole('button', { name: '提交审核' }).click()
+    await toast(page, '请输入验证码')
+    const code = await h.smsCode('13700000031', 'update_phone')
+    await page.getByPlaceholder('原手机的验证码').fill(code!)
+    await page.getByPlaceholder('请输入', { exact: true }).fill('13712345678')
+    await page.getByRole('button', { name: '提交审核' }).click()
+    await toast(page, '提交成功，等待审核')
+    expect(await page.getByPlaceholder('请输入手机号').inputValue()).toBe('')
+    expect(await page.getByText('UID：').count()).toBe(0)
+
+    const records = await h.page('/user/advanced/operation_record', { signedIn: true })
+    await records.getByText('状态：待处理').waitFor()
+    expect(await records.getByText('操作：将13700000031改成13712345678').count()).toBe(1)
+    await review(false, '资料不全')
+    await records.reload()
+    await records.getByRole('img', { name: '未通过' }).waitFor()
+    expect(await records.getByText('原因：资料不全').count()).toBe(1)
+
+    const signedOut = await h.page('/user/advanced/operation_record')
+    await signedOut.getByText('暂无记录').waitFor()
+  })
+})
