@@ -176,6 +176,49 @@ describe('customers', () => {
   })
 })
 
+describe('team orders', () => {
+  it('"待付款" marked with counts, 20 orders and a 21st on scrolling; a tab replaces the address; logistics; a group line', async () => {
+    const { page, calls } = await openRecorded('/order/team')
+    const tab = (name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) })
+    await expect.poll(() => tab('待付款').getAttribute('aria-selected')).toBe('true')
+    await expect.poll(() => tab('待付款').innerText()).toMatch(/待付款\s*23/)
+    await page.getByText(/累计订单：\d+ 销售额：￥[\d.]+/).waitFor()
+    const cards = page.getByRole('article')
+    await expect.poll(() => cards.count()).toBe(20)
+    await toBottom(page)
+    await expect.poll(() => cards.count()).toBe(23)
+    expect(await cards.first().getByText('待付款', { exact: true }).count()).toBe(1)
+
+    const before = page.evaluate(() => history.length)
+    await tab('待收货').click()
+    await page.waitForURL(/#\/order\/team\/2$/)
+    expect(await page.evaluate(() => history.length)).toBe(await before)
+    await expect.poll(() => calls.filter((c) => c.path === 'order/list').at(-1)?.query.get('type')).toBe('2')
+    expect(calls.filter((c) => c.path === 'order/team/data').length).toBe(2)
+    await expect.poll(() => cards.count()).toBe(4)
+    const number = await cards.first().getAttribute('aria-label')
+    await cards.first().getByRole('link', { name: '查看物流' }).click()
+    await page.waitForURL(new RegExp(`#/order/logistics/${number}$`))
+  })
+
+  it('"/order/team/abc" marks "待付款"; a refund order shows no status; a group line opens its group', async () => {
+    const page = await h.page('/order/team/abc', { signedIn: true })
+    await expect.poll(() => page.getByRole('tab', { name: /^待付款/ }).getAttribute('aria-selected')).toBe('true')
+    const group = page.locator('a[href*="/activity/group_detail/"]').first()
+    await group.waitFor()
+    const href = await group.getAttribute('href')
+    await group.click()
+    await page.waitForURL(new RegExp(`${href!.replace(/^#/, '#')}$`))
+
+    const shipped = await h.page('/order/team/1', { signedIn: true })
+    const cards = shipped.getByRole('article')
+    await expect.poll(() => cards.count()).toBe(5)
+    const statuses = await cards.evaluateAll((els) => els.map((el) => el.querySelector('[class*="status"]')?.textContent?.trim() ?? ''))
+    expect(statuses.filter((s) => s === '')).toHaveLength(2)
+    expect(statuses.filter((s) => s === '待发货')).toHaveLength(3)
+  })
+})
+
 describe('member operations', () => {
   const review = (pass: boolean, reason = '') =>
     fetch(`${h.url}/__test/phone_review`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ pass, reason }) })

@@ -26,9 +26,7 @@ export const notServedYet: readonly string[] = [
   'POST order/take', // order.ts: confirmReceipt
   'POST order/del', // order.ts: deleteOrderRecord
   'GET order/data', // order.ts: getOrderData
-  'GET order/team/data', // order.ts: getTeamOrderData
   'GET order/server/data', // order.ts: getServiceOrderData
-  'GET order/list', // order.ts: getOrderList
   'GET order/detail/:param', // order.ts: getOrderDetail
   'GET order/express/:param', // order.ts: getOrderExpress
   'POST ymaiyi/bind_ymy_account', // order.ts: bindYmyAccount

@@ -33,6 +33,7 @@ import { seedVoice, type VoiceState } from './voice'
 import { seedConsult, type ConsultState } from './consult'
 
 import { seedTeamWork, type TeamWorkState } from './teamWork'
+import { seedTeamOrders, type TeamOrdersState } from './teamOrders'
 
 export interface State {
   account: AccountState
@@ -66,6 +67,7 @@ export interface State {
   voice: VoiceState
   consult: ConsultState
   teamWork: TeamWorkState
+  teamOrders: TeamOrdersState
 }
 
 export function seedState(): State {
@@ -105,5 +107,6 @@ export function seedState(): State {
     voice: seedVoice(),
     consult: seedConsult(),
     teamWork: seedTeamWork(),
+    teamOrders: seedTeamOrders(catalogue.products),
   }
 }

@@ -41,7 +41,7 @@ export const promoterRoutes: RouteEntry[] = [
   { at: 99, path: '/user/user_create', name: 'userCreate', meta: { title: '注册Tervalo', auth: true, keepAlive: true }, load: () => import('@/views/promoter/RegisterForm.vue'), props: { mode: 'create' } },
   { at: 105, path: '/user/free_cash_withdrawal', name: 'FreeCashWithdrawal', meta: { title: '退货提现', auth: true, keepAlive: true }, kept: { while: 'UserCash' } },
   { at: 106, path: '/user/my_money/Index', name: 'StudyDetail', meta: { title: '我的零钱', auth: true, keepAlive: true } },
-  { at: 107, path: '/order/team/:type?', name: 'TeamOrder', meta: { title: '客户订单', keepAlive: false } },
+  { at: 107, path: '/order/team/:type?', name: 'TeamOrder', meta: { title: '客户订单', keepAlive: false }, load: () => import('@/views/order/team/TeamOrder.vue') },
   { at: 149, path: '/user/advanced/advanced_operations', name: 'more', meta: { title: '高级操作', keepAlive: false, backgroundColor: '#F4F6FB' }, load: () => import('@/views/promoter/advanced/AdvancedOperations.vue') },
   { at: 150, path: '/user/advanced/un_binding', name: 'Unbinding', meta: { title: '解绑操作', keepAlive: false, backgroundColor: '#F4F6FB' }, load: () => import('@/views/promoter/advanced/Unbinding.vue') },
   { at: 151, path: '/user/advanced/update_phone', name: 'UpdatePhone', meta: { title: '修改号码', keepAlive: false, backgroundColor: '#F4F6FB' }, load: () => import('@/views/promoter/advanced/UpdatePhone.vue') },
