@@ -165,6 +165,7 @@ describe('customers', () => {
     await expect.poll(() => rows.count()).toBe(15)
     h.switchPath('spread/people', 'failure', 1)
     await toBottom(page)
+    await toast(page, '服务器繁忙，请稍后再试')
     await page.getByRole('button', { name: '加载失败，点击重试' }).waitFor()
     const asked = calls.filter((c) => c.path === 'spread/people').length
     await page.evaluate(() => window.scrollBy(0, -100))

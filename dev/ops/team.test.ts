@@ -82,3 +82,21 @@ describe('member operations', () => {
     expect(standIn.state.account.users.find((u) => u.uid === 33)!.phone).toBe('13722223333')
   })
 })
+
+describe('team orders', () => {
+  type Order = { _status: { _type: number }; cartInfo: { combination_id?: number; bargain_id?: number; seckill_id?: number }[]; user_info: { nickname: string } }
+  it('lists only the customers\' orders of one state, with refunds under the paid ones', async () => {
+    const counts = await call<Record<string, number>>('GET', 'order/team/data')
+    expect(counts.data.unpaid_count).toBeGreaterThan(20)
+    const unpaid = await call<Order[]>('GET', 'order/list', { page: '1', limit: '20', type: '0', team: '1' })
+    expect(unpaid.data).toHaveLength(20)
+    const lines = unpaid.data.flatMap((o) => o.cartInfo)
+    expect(lines.some((l) => Number(l.combination_id) > 0) && lines.some((l) => Number(l.bargain_id) > 0) && lines.some((l) => Number(l.seckill_id) > 0)).toBe(true)
+    expect(unpaid.data.filter((o) => o.user_info.nickname !== '').length).toBeGreaterThan(15)
+    const paid = await call<Order[]>('GET', 'order/list', { page: '1', limit: '20', type: '1', team: '1' })
+    expect(paid.data.map((o) => o._status._type).sort()).toEqual([-1, -2, 1, 1, 1].sort())
+    // uid 90 leads another network: none of these orders are theirs
+    expect((await call<Order[]>('GET', 'order/list', { page: '1', type: '0', team: '1' }, 90)).data).toEqual([])
+    expect((await call('GET', 'order/list', { page: '1', type: '0' })).status).toBe(400)
+  })
+})
