@@ -4,6 +4,7 @@ import { createStandIn, type StandIn } from '../http'
 import { newSession } from '../state/account'
 import { issueCode } from '../state/sms'
 import { reviewPhoneRequest } from './team'
+import { seedTeamWork } from '../state/teamWork'
 
 let standIn: StandIn
 const tokens = new Map<number, string>()
@@ -98,5 +99,18 @@ describe('team orders', () => {
     // uid 90 leads another network: none of these orders are theirs
     expect((await call<Order[]>('GET', 'order/list', { page: '1', type: '0', team: '1' }, 90)).data).toEqual([])
     expect((await call('GET', 'order/list', { page: '1', type: '0' })).status).toBe(400)
+  })
+})
+
+describe('the newcomer seed', () => {
+  it('puts the newest first and refuses a row without a phone or with a phone twice', () => {
+    const now = Date.parse('2027-01-01T12:00:00')
+    const { newcomers } = seedTeamWork(now, [
+      { nickname: '甲', phone: '13500000001', hours_ago: 30 },
+      { nickname: '乙', phone: '13500000002', hours_ago: 2 },
+    ])
+    expect(newcomers.map((n) => n.nickname)).toEqual(['乙', '甲'])
+    expect(() => seedTeamWork(now, [{ nickname: '甲', hours_ago: 1 }])).toThrow(/newcomers\.json/)
+    expect(() => seedTeamWork(now, [{ nickname: '甲', phone: '1', hours_ago: 1 }, { nickname: '乙', phone: '1', hours_ago: 2 }])).toThrow(/phone/)
   })
 })

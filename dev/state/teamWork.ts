@@ -1,7 +1,9 @@
 // The promoter's work on the network: the newly registered users the newcomer list shows, the
 // figures of the customer list and the downline's monthly trend (worked out from the member's
 // uid, so every run shows the same), and the phone-change requests that wait for review.
+import newcomersFixture from '../fixtures/newcomers.json'
 import type { UserRecord } from './account'
+import { expectFields, records, uniqueIds } from './check'
 
 export interface PhoneRequest {
   id: number
@@ -30,25 +32,28 @@ export interface TeamWorkState {
   newcomers: Newcomer[]
 }
 
-const NEWCOMER_NAMES = [
-  '陈思远', '李雨桐', '王子涵', '张可欣', '刘浩然', '杨梓萱', '赵一鸣', '黄诗琪', '周俊杰', '吴若曦',
-  '徐嘉怡', '孙宇航', '胡欣悦', '朱明轩', '高雅婷', '林志强', '何佳琪', '郭晓峰', '马文静', '罗天佑',
-  '梁美玲', '宋立新', '郑慧敏', '谢建华', '韩雪莹',
-]
-
 const pad = (n: number) => String(n).padStart(2, '0')
 export function stamp(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-/** 25 users registered within the last 30 days, newest first. */
-export function seedTeamWork(now = Date.now()): TeamWorkState {
-  const newcomers = NEWCOMER_NAMES.map((nickname, i) => ({
-    avatar: `/standin/img/avatar-${200 + i}.svg`,
-    nickname,
-    phone: `1350000${String(1000 + i * 37).padStart(4, '0')}`,
-    created_time: stamp(new Date(now - (i * 28 + 5) * 3_600_000 - i * 611_000)),
-  }))
+const FILE = 'newcomers.json'
+
+/** The users registered lately (each so many hours before the start), newest first. */
+export function seedTeamWork(now = Date.now(), fixture: unknown = newcomersFixture): TeamWorkState {
+  const rows = records(FILE, fixture)
+  rows.forEach((r, i) => expectFields(FILE, `entry ${i + 1}`, r, { nickname: 'text', phone: 'text', hours_ago: 'int' }))
+  uniqueIds(FILE, rows.map((r) => String(r.phone)), 'phone')
+  const newcomers = rows
+    .map((r, i) => ({
+      avatar: `/standin/img/avatar-${200 + i}.svg`,
+      nickname: String(r.nickname),
+      phone: String(r.phone),
+      created_time: stamp(new Date(now - Number(r.hours_ago) * 3_600_000)),
+      at: Number(r.hours_ago),
+    }))
+    .sort((a, b) => a.at - b.at)
+    .map(({ at: _at, ...n }) => n)
   return { requests: [], nextRequestId: 1001, newcomers }
 }
 
