@@ -159,6 +159,11 @@ describe('customers', () => {
     await page.waitForURL(/#\/user\/user_transfer\/\d+$/)
   })
 
+  it('signed out, the first call opens the login', async () => {
+    const page = await h.page('/user/promoter_list')
+    await page.waitForURL(/#\/login/)
+  })
+
   it('a failed page shows its message, asks nothing on scrolling, and the retry loads it', async () => {
     const { page, calls } = await openRecorded('/user/promoter_list')
     const rows = page.getByRole('article')
