@@ -10,6 +10,7 @@ import { setUpdate } from './ops/update'
 import { setConsultSwitches } from './ops/consultSwitches'
 import { decideWithdrawal, pauseWithdrawals, rechargeNotice } from './state/wallet'
 import { shipOrder } from './state/orders'
+import { reviewPhoneRequest } from './ops/team'
 
 export type SwitchMode =
   | 'session-410000'
@@ -120,6 +121,7 @@ async function readBody(req: IncomingMessage): Promise<Record<string, unknown>> 
  * POST /__test/switch {path, mode, times?, msg?} · POST /__test/clear · POST /__test/session {phone} or {uid} -> {token}
  * · POST /__test/update {offer?, force?, failPackage?} (the version check's offer and its package)
  * · POST /__test/consult {failUpload?: {path, index?, times}, pictureDelayMs?} (consultation picture uploads and pictures)
+ * · POST /__test/phone_review {pass, reason?} (passes or refuses the latest waiting phone-change request)
  * · GET /__test/code?phone=&type= -> {code} (the live SMS code issued for that number and purpose, or null)
  * · POST /__test/withdrawal {id, status 1|-1} (a reviewer approves or refuses a pending withdrawal) · POST /__test/extract
  *   {paused, msg?} (pauses or opens withdrawals) · POST /__test/recharge {order_id} (the payment provider's notice of a top-up)
@@ -145,6 +147,8 @@ export async function testControlRoutes(url: URL, req: IncomingMessage, res: Ser
     case '/__test/consult':
       setConsultSwitches(deps.state.consult, body)
       return deps.sendJson(res, { ok: true })
+    case '/__test/phone_review':
+      return deps.sendJson(res, { reviewed: reviewPhoneRequest(deps.state, body.pass === true, typeof body.reason === 'string' ? body.reason : '') })
     case '/__test/code':
       return deps.sendJson(res, { code: issuedCode(deps.state.sms, url.searchParams.get('phone') ?? '', url.searchParams.get('type') || 'reset') })
     case '/__test/chat/drop':

@@ -45,6 +45,11 @@ if (!/^[a-z]{6}$/.test(signSalt)) throw new Error('VITE_SIGN_SALT must be 6 lowe
 const meshPassword = setting('VITE_MESH_PASSWORD', settingDefaults.meshPassword)
 if (!/^[\x20-\x7e]{3}$/.test(meshPassword)) throw new Error('VITE_MESH_PASSWORD must be 3 ASCII characters')
 
+/** A comma-separated list of user ids ("11,24"); anything not a whole number is left out. */
+export function userIdList(raw: string): number[] {
+  return raw.split(',').map((s) => s.trim()).filter((s) => /^\d+$/.test(s)).map(Number)
+}
+
 export type RuntimeKind = 'browser' | 'sim'
 
 export const config = {
@@ -74,6 +79,8 @@ export const config = {
   partnerIosLaunchUrl: setting('VITE_PARTNER_IOS_LAUNCH_URL', settingDefaults.partnerIosLaunchUrl),
   partnerAppStoreUrl: setting('VITE_PARTNER_APPSTORE_URL', settingDefaults.partnerAppStoreUrl),
   iosBundleId: setting('VITE_IOS_BUNDLE_ID', settingDefaults.iosBundleId),
+  /** users who see the team member search whatever their grade */
+  teamSearchUserIds: userIdList(setting('VITE_TEAM_SEARCH_USER_IDS', '')),
 } as const
 
 export type AppConfig = typeof config

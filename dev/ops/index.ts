@@ -31,5 +31,7 @@ import { consultUnreadOps } from './consultUnread'
 import { adviceOps } from './advice'
 import { walletOps } from './wallet'
 import { orderOps } from './order'
+import { teamOps } from './team'
+import { teamOrderOps } from './teamOrders'
 
-export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...serviceOps, ...addressOps, ...orderCouponOps, ...homeOps, ...browseOps, ...reviewOps, ...favouriteOps, ...newsOps, ...conditionOps, ...activityOps, ...acupointOps, ...studyOps, ...voiceOps, ...consultOps, ...helpOps, ...consultUnreadOps, ...adviceOps, ...walletOps, ...orderOps]
+export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...serviceOps, ...addressOps, ...orderCouponOps, ...homeOps, ...browseOps, ...reviewOps, ...favouriteOps, ...newsOps, ...conditionOps, ...activityOps, ...acupointOps, ...studyOps, ...voiceOps, ...consultOps, ...helpOps, ...consultUnreadOps, ...adviceOps, ...walletOps, ...orderOps, ...teamOps, ...teamOrderOps]

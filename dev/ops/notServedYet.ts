@@ -15,7 +15,6 @@ export const notServedYet: readonly string[] = [
   'POST admin/order/refund', // adminOrder.ts: refundAdminOrder
   'POST order/product', // catalog.ts: getOrderProduct
   'POST order/comment', // catalog.ts: submitOrderComment
-  'GET order/team/data', // order.ts: getTeamOrderData
   'GET order/server/data', // order.ts: getServiceOrderData
   'POST ymaiyi/bind_ymy_account', // order.ts: bindYmyAccount
   'POST order/query_is_history', // order.ts: queryIsHistory
@@ -33,7 +32,6 @@ export const notServedYet: readonly string[] = [
   'GET order/expressList', // order.ts: getExpressList
   'POST order/server/send', // order.ts: shipServiceOrder
   'GET logistics', // public.ts: getLogisticsList
-  'GET advanced/get_operation_record', // public.ts: getOperationRecords
   'GET user/activity', // user.ts: getActivityFlags
   'POST user/store_name/getNotRead', // user.ts: getStoreNameNotRead
   'POST collect/add', // user.ts: addCollection
@@ -42,13 +40,4 @@ export const notServedYet: readonly string[] = [
   'GET plan/goPlan', // user.ts: startPlan
   'GET plan/planStop', // user.ts: stopPlan
   'GET plan/delPlan', // user.ts: deletePlan
-  'POST spread/people', // user.ts: getSpreadPeople
-  'GET user/getIncome', // user.ts: getTeamIncome
-  'POST user/get_team_info', // user.ts: getTeamMember
-  'POST user/get_new_velko', // user.ts: getNewVelkoList
-  'POST user/director_cld_list', // user.ts: getDirectorChildList
-  'POST user/director_cld_info', // user.ts: getDirectorChildInfo
-  'POST user/is_my_subordinate', // user.ts: checkSubordinate
-  'POST user/unbunding', // user.ts: unbindSubordinate
-  'POST user/update_phone_verify', // user.ts: updateMemberPhone
 ]

@@ -10,6 +10,7 @@
 // stand-in's simulated pay page outside it; "offline" (payment only) moves a plain order that
 // allows it to offline payment outstanding.
 import { randomBytes } from 'node:crypto'
+import { teamOrderList } from './teamOrders'
 import type { IncomingMessage } from 'node:http'
 import type { JssdkConfig, Order, OrderConfirm, OrderCounts, OrderExpress, OrderPriceReply, PayResult } from '../../src/api/types'
 import { authedOp, FieldError, optText, text, type Fields } from '../op'
@@ -373,7 +374,8 @@ export const orderOps = [
   // a page of the caller's orders, newest first: `type` 0 to 4 by stage (0 with offline
   // payment outstanding), 6 the paid orders (after-sales), -3 refund orders (none yet)
   authedOp<Order[]>('GET', '/order/list', ({ state, fields, user }) => {
-    if (fields.team === '1' || fields.server === '1') return fail('暂不支持查看该订单列表')
+    if (fields.team === '1') return teamOrderList(state, fields, user)
+    if (fields.server === '1') return fail('暂不支持查看该订单列表')
     const page = Number(fields.page ?? 1)
     const limit = Number(fields.limit ?? 20)
     if (!Number.isInteger(page) || page < 1 || !Number.isInteger(limit) || limit < 1 || limit > 100) return fail('参数错误')

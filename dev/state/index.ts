@@ -36,6 +36,9 @@ import { seedAdvice, type AdviceState } from './advice'
 import { seedWallet, type WalletState } from './wallet'
 import { seedOrders, type OrderState } from './orders'
 
+import { seedTeamWork, type TeamWorkState } from './teamWork'
+import { seedTeamOrders, type TeamOrdersState } from './teamOrders'
+
 export interface State {
   account: AccountState
   sms: SmsState
@@ -71,6 +74,8 @@ export interface State {
   advice: AdviceState
   wallet: WalletState
   orders: OrderState
+  teamWork: TeamWorkState
+  teamOrders: TeamOrdersState
 }
 
 export function seedState(): State {
@@ -114,6 +119,8 @@ export function seedState(): State {
     // the directors join the accounts
     advice: seedAdvice(account),
     orders: seedOrders(catalogue, address.rows),
+    teamWork: seedTeamWork(),
+    teamOrders: seedTeamOrders(catalogue.products),
   }
   // the wallet's seed gives two members money and an address
   return { ...state, wallet: seedWallet(account, state.address, catalogue) }

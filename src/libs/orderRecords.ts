@@ -1,6 +1,7 @@
 // What the order screens read off an order record: the status type they display, the kind
-// label, whether it is a refund order, and the pay kinds its payment sheet offers.
-import type { Order, PayKind } from '@/api/types'
+// label, whether it is a refund order, the pay kinds its payment sheet offers, the status text by
+// `_type`, the activity marks, a line's price and where a line's picture leads.
+import type { Order, OrderLine, PayKind } from '@/api/types'
 
 /** The displayed status type: the order's `_status._type`, except that a paid group-buy order waiting for its group shows as 6. */
 export function displayedType(order: Pick<Order, '_status' | 'combination_id'>): number {
@@ -36,4 +37,63 @@ export function getStatus(order: Pick<Order, '_status'>): string {
   if (t === -2) return '成功退款'
   if (t === -1) return order._status?._title ?? ''
   return typeof t === 'number' && Number.isInteger(t) && t >= 0 ? (orderStatusTexts[t] ?? '') : ''
+}
+
+export const statusTextOf = (type: number | undefined): string => (type !== undefined && Number.isInteger(type) && type >= 0 ? orderStatusTexts[type] ?? '' : '')
+
+/** The activity tags of an order, in their order: group buy, flash sale, bargain. */
+export function orderMarks(order: Pick<Order, 'combination_id' | 'seckill_id' | 'bargain_id'>): string[] {
+  const marks: string[] = []
+  if (Number(order.combination_id) > 0) marks.push('拼团')
+  if (Number(order.seckill_id) > 0) marks.push('秒杀')
+  if (Number(order.bargain_id) > 0) marks.push('砍价')
+  return marks
+}
+
+/** A line's shown price: the chosen option's where it has one, else the product's. */
+export const linePrice = (line: OrderLine): string | number => (line.productInfo.attrInfo ? line.productInfo.attrInfo.price ?? '' : line.productInfo.price)
+
+/** One line of an order as a row shows it. */
+export interface OrderLineRow {
+  key: string | number
+  image: string
+  name: string
+  price: string | number
+  count: number
+  /** where the picture leads, or null: then no picture shows */
+  to: string | null
+}
+
+/**
+ * Where a line's picture leads: the goods detail for a plain line, else the line's activity
+ * (group buy, bargain, then flash sale; a flash-sale line carries no time slot, so its detail
+ * opens with slot 0, the one running now). A line with an id below 0 and none above leads
+ * nowhere.
+ */
+export function linePictureRoute(line: Pick<OrderLine, 'combination_id' | 'bargain_id' | 'seckill_id'> & { productInfo: { id: number } }): string | null {
+  const group = Number(line.combination_id ?? 0)
+  const bargain = Number(line.bargain_id ?? 0)
+  const seckill = Number(line.seckill_id ?? 0)
+  if (group === 0 && bargain === 0 && seckill === 0) return `/detail/${line.productInfo.id}`
+  if (group > 0) return `/activity/group_detail/${group}`
+  if (bargain > 0) return `/activity/dargain_detail/${bargain}`
+  if (seckill > 0) return `/activity/seckill_detail/${seckill}/0`
+  return null
+}
+
+export function orderLineRows(order: Order): OrderLineRow[] {
+  return (order.cartInfo ?? []).map((line, i) => ({
+    key: line.unique || i,
+    image: line.productInfo.attrInfo?.image || line.productInfo.image,
+    name: line.productInfo.store_name,
+    price: linePrice(line),
+    count: line.cart_num,
+    to: linePictureRoute(line),
+  }))
+}
+
+/** The `type` of an order-list address read as a whole number; 0 when missing or not a number. */
+export function orderTypeOf(param: unknown): number {
+  const raw = String((Array.isArray(param) ? param[0] : param) ?? '')
+  return /^\d{1,6}$/.test(raw) ? Number(raw) : 0
 }

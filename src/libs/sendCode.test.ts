@@ -92,3 +92,33 @@ describe('request', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+describe('sendCode labels per tick', () => {
+  it('with the label kept until the first tick: "获取验证码" locked, then 59 … 0, then "重新获取"', () => {
+    const sms = useSendCode({ countingText: (n) => `剩余：${n}s`, firstLabel: 'tick' })
+    sms.sendCode()
+    const seen: Array<[number, string, boolean]> = [[0, sms.text.value, sms.disabled.value]]
+    for (const at of [1, 2, 60, 61]) {
+      vi.advanceTimersByTime((at - seen[seen.length - 1][0]) * 1000)
+      seen.push([at, sms.text.value, sms.disabled.value])
+    }
+    expect(seen).toEqual([
+      [0, '获取验证码', true],
+      [1, '剩余：59s', true],
+      [2, '剩余：58s', true],
+      [60, '剩余：0s', true],
+      [61, '重新获取', false],
+    ])
+  })
+
+  it('one request until its reply, however often the button is pressed', async () => {
+    const sms = useSendCode({ firstLabel: 'tick' })
+    let release: () => void = () => {}
+    const send = vi.fn(() => new Promise<void>((r) => (release = r)))
+    const first = sms.request(send)
+    expect(await sms.request(send)).toBe(false)
+    release()
+    expect(await first).toBe(true)
+    expect(send).toHaveBeenCalledTimes(1)
+  })
+})

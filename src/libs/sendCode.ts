@@ -1,8 +1,9 @@
 // SendCodeMixin, as a composable: the SMS-code button's label and lock. `sendCode` starts the
 // 60 s countdown ("剩余 60s" … "剩余 0s", then "重新获取" and usable again); `request` runs the
 // screen's code request with the button locked while it is in flight, and starts the
-// countdown when it succeeds, so quick taps send one request.
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+// countdown when it succeeds, so quick taps send one request. A screen may name the label per
+// tick, keep its label until the first tick, and end the countdown when it is left.
+import { computed, getCurrentInstance, onUnmounted, ref, type ComputedRef, type Ref } from 'vue'
 
 export const CODE_LABEL = '获取验证码'
 export const CODE_AGAIN_LABEL = '重新获取'
@@ -31,11 +32,16 @@ export interface SendCodeOptions {
   seconds?: number
   /** the label while counting, given the seconds left (default "剩余 Ns") */
   countingText?: (left: number) => string
+  /** 'now' (default): the counting label shows at once; 'tick': the label stays until the first tick */
+  firstLabel?: 'now' | 'tick'
+  /** stop the countdown when the screen is left (default: it runs on) */
+  stopOnUnmount?: boolean
 }
 
 export function useSendCode(options: SendCodeOptions = {}): SendCode {
   const seconds = options.seconds ?? CODE_SECONDS
   const countingText = options.countingText ?? ((left: number) => `剩余 ${left}s`)
+  const labelAtOnce = (options.firstLabel ?? 'now') === 'now'
   const counting = ref(false)
   const sending = ref(false)
   const text = ref(CODE_LABEL)
@@ -46,7 +52,7 @@ export function useSendCode(options: SendCodeOptions = {}): SendCode {
     if (counting.value) return
     counting.value = true
     let n = seconds
-    text.value = countingText(n)
+    if (labelAtOnce) text.value = countingText(n)
     // runs to its end also when the screen is left meanwhile, unless the screen stops it
     timer = setInterval(() => {
       n -= 1
@@ -76,6 +82,8 @@ export function useSendCode(options: SendCodeOptions = {}): SendCode {
       sending.value = false
     }
   }
+
+  if (options.stopOnUnmount && getCurrentInstance()) onUnmounted(stop)
 
   return { disabled, text, sendCode, request, stop }
 }
