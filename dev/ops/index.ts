@@ -26,5 +26,6 @@ import { acupointOps } from './acupoints'
 import { studyOps } from './study'
 import { voiceOps } from './voice'
 import { consultOps } from './consult'
+import { adminOrderOps } from './adminOrder'
 
-export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...serviceOps, ...addressOps, ...orderCouponOps, ...homeOps, ...browseOps, ...reviewOps, ...favouriteOps, ...newsOps, ...conditionOps, ...activityOps, ...acupointOps, ...studyOps, ...voiceOps, ...consultOps]
+export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...serviceOps, ...addressOps, ...orderCouponOps, ...homeOps, ...browseOps, ...reviewOps, ...favouriteOps, ...newsOps, ...conditionOps, ...activityOps, ...acupointOps, ...studyOps, ...voiceOps, ...consultOps, ...adminOrderOps]

@@ -31,6 +31,7 @@ import { seedAcupoints, type AcupointState } from './acupoints'
 import { seedStudy, type StudyState } from './study'
 import { seedVoice, type VoiceState } from './voice'
 import { seedConsult, type ConsultState } from './consult'
+import { seedStaffOrders, type StaffOrderState } from './staffOrders'
 
 export interface State {
   account: AccountState
@@ -63,6 +64,7 @@ export interface State {
   study: StudyState
   voice: VoiceState
   consult: ConsultState
+  staffOrders: StaffOrderState
 }
 
 export function seedState(): State {
@@ -101,5 +103,6 @@ export function seedState(): State {
     study: seedStudy(),
     voice: seedVoice(),
     consult: seedConsult(),
+    staffOrders: seedStaffOrders(),
   }
 }
