@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { startHarness, type Harness } from './support/harness'
+import type { StaffOrderRecord } from '../dev/state/staffOrders'
+
+let h: Harness
+const STAFF = '13900000070'
+
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(async () => {
+  await h?.close()
+})
+
+const orders = () => h.standIn.state.staffOrders.orders
+const newest = (pick: (o: StaffOrderRecord) => boolean) => [...orders()].filter(pick).sort((a, b) => b.add_time.localeCompare(a.add_time))
+const row = (page: Page, o: StaffOrderRecord): Locator => page.getByRole('listitem').filter({ hasText: `订单号：${o.order_id}` })
+const panel = (page: Page) => page.getByRole('dialog', { name: /^(一键改价|订单备注|立即退款)$/ })
+
+describe('the staff order list', () => {
+  it('changes the price of an unpaid order after checking the amount, and checks the remark', async () => {
+    const target = newest((o) => o.type === 0 || o.type === 9).find((o) => o.type === 0)!
+    const page = await h.page('/customer/orders/0', { signedIn: STAFF })
+    await expect.poll(() => page.getByRole('tab', { name: '待付款' }).getAttribute('aria-selected')).toBe('true')
+    const r = row(page, target)
+    await r.getByRole('button', { name: '一键改价' }).click()
+    const price = panel(page).getByRole('textbox', { name: '实际支付' })
+    for (const [typed, message] of [
+      ['1.234', '金额格式不正确'],
+      ['', '请输入金额'],
+    ]) {
+      await price.fill(typed)
+      await panel(page).getByRole('button', { name: '立即修改' }).click()
+      await page.getByText(message).waitFor()
+    }
+    await price.fill('88.50')
+    await panel(page).getByRole('button', { name: '立即修改' }).click()
+    await page.getByText('改价成功').waitFor()
+    await expect.poll(() => panel(page).count()).toBe(0)
+    await r.getByText('￥88.50').first().waitFor()
+    expect(target.pay_price).toBe('88.50')
+
+    await r.getByRole('button', { name: '订单备注' }).click()
+    await panel(page).getByRole('button', { name: '立即修改' }).click()
+    await page.getByText('请输入备注').waitFor()
+    await panel(page).getByRole('textbox', { name: '备注' }).fill('顾客要求周末送达')
+    await panel(page).getByRole('button', { name: '立即修改' }).click()
+    await page.getByText('备注成功').waitFor()
+    expect(target.remark).toBe('顾客要求周末送达')
+  })
+
+  it('confirms an offline payment at once: the order leaves "待付款"', async () => {
+    const target = newest((o) => o.type === 9)[0]
+    const page = await h.page('/customer/orders/0', { signedIn: STAFF })
+    const sentOffline: string[] = []
+    page.on('request', (q) => {
+      if (new URL(q.url()).pathname === '/api/admin/order/offline') sentOffline.push(q.url())
+    })
+    await row(page, target).getByRole('button', { name: '确认付款' }).click()
+    await page.getByText('确认付款成功').waitFor()
+    await expect.poll(() => row(page, target).count()).toBe(0)
+    expect(sentOffline).toHaveLength(1)
+    expect([target.paid, target.type]).toEqual([1, 1])
+  })
+
+  it('confirms one refund with its amount and refuses another', async () => {
+    const [first, second] = newest((o) => o.refund_status === 1)
+    const page = await h.page('/customer/orders/-3', { signedIn: STAFF })
+    await row(page, first).getByRole('button', { name: '立即退款' }).click()
+    await panel(page).getByRole('textbox', { name: '退款金额' }).fill('10')
+    await panel(page).getByRole('button', { name: '确认退款' }).click()
+    await page.getByText('退款成功，已退款￥10.00').waitFor()
+    expect([first.refund_status, first.type]).toEqual([2, -2])
+
+    await row(page, second).getByRole('button', { name: '立即退款' }).click()
+    await panel(page).getByRole('button', { name: '拒绝退款' }).click()
+    await page.getByText('已拒绝退款').waitFor()
+    expect(second.refund_status).toBe(0)
+    // the refused one stays on the tab, without its refund button
+    await expect.poll(() => row(page, second).getByRole('button', { name: '立即退款' }).count()).toBe(0)
+  })
+
+  it('loads further pages as the list scrolls, and tells a customer they have no right', async () => {
+    const page = await h.page('/customer/orders/1', { signedIn: STAFF })
+    const rows = page.getByRole('listitem')
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(5)
+    for (let i = 0; i < 8; i++) {
+      await page.mouse.wheel(0, 4000)
+      await page.waitForTimeout(150)
+    }
+    await expect.poll(() => rows.count()).toBeGreaterThan(5)
+
+    const customer = await h.page('/customer/orders/0', { signedIn: true })
+    await customer.getByText('您没有客服权限').waitFor()
+  })
+})
+
+describe('the staff order detail', () => {
+  it('shows the order and how it went out, and copies the tracking number', async () => {
+    const target = newest((o) => o.type === 2 && o.delivery_type === 'express')[0]
+    const page = await h.page(`/customer/orderdetail/${target.order_id}`, { signedIn: STAFF })
+    await page.getByText('配送方式：快递').waitFor()
+    await page.getByText(`快递单号：${target.delivery_id}`).waitFor()
+    await page.getByText(`订单：${target.order_id}`).waitFor()
+    await page.getByRole('button', { name: '复制' }).last().click()
+    await page.getByText('复制成功').waitFor()
+  })
+})
