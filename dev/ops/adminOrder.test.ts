@@ -78,7 +78,8 @@ describe('moves', () => {
   const offline = () => first((o) => o.type === 9)
   const refunding = () => first((o) => o.refund_status === 1)
 
-  it.each([
+  type Req = [string, Record<string, string | number>]
+  it.each<[string, () => Req, string]>([
     ['a price change of a paid order', () => ['admin/order/price', { order_id: paid().order_id, price: '1.00' }], '订单已支付，无法改价'],
     ['a price of three decimals', () => ['admin/order/price', { order_id: unpaid().order_id, price: '1.234' }], '金额格式不正确'],
     ['a second offline confirmation', () => ['admin/order/offline', { order_id: paid().order_id }], '该订单无需确认付款'],
@@ -90,7 +91,7 @@ describe('moves', () => {
     ['a refund above the paid amount', () => ['admin/order/refund', { order_id: refunding().order_id, price: String(Number(refunding().pay_price) + 1), type: 1 }], '退款金额须大于0且不超过实际支付金额'],
     ['a refund of nothing', () => ['admin/order/refund', { order_id: refunding().order_id, price: '0', type: 1 }], '退款金额须大于0且不超过实际支付金额'],
     ['another order number', () => ['admin/order/remark', { order_id: 'wx0', remark: '好' }], '订单不存在'],
-  ] as const)('%s is refused and changes nothing', async (_, make, msg) => {
+  ])('%s is refused and changes nothing', async (_, make, msg) => {
     const [path, fields] = make()
     const before = snapshot()
     expect(await call('POST', path, fields)).toMatchObject({ status: 400, msg })
