@@ -16,6 +16,11 @@ afterAll(async () => {
 const orders = () => h.standIn.state.staffOrders.orders
 const newest = (pick: (o: StaffOrderRecord) => boolean) => [...orders()].filter(pick).sort((a, b) => b.add_time.localeCompare(a.add_time))
 const row = (page: Page, o: StaffOrderRecord): Locator => page.getByRole('listitem').filter({ hasText: `订单号：${o.order_id}` })
+/** Taps a row's button that the app's floating home button (draggable, at the right edge) may lie over. */
+async function tapClear(button: Locator): Promise<void> {
+  await button.scrollIntoViewIfNeeded()
+  await button.dispatchEvent('click')
+}
 const panel = (page: Page) => page.getByRole('dialog', { name: /^(一键改价|订单备注|立即退款)$/ })
 
 describe('the staff order list', () => {
@@ -105,5 +110,63 @@ describe('the staff order detail', () => {
     await page.getByText(`订单：${target.order_id}`).waitFor()
     await page.getByRole('button', { name: '复制' }).last().click()
     await page.getByText('复制成功').waitFor()
+  })
+})
+
+describe('delivery', () => {
+  it('checks the courier and number, ships the order, and starts empty for the next order', async () => {
+    const [first, second] = newest((o) => o.type === 1 && o.shipping_type === 1)
+    const page = await h.page('/customer/orders/0', { signedIn: STAFF })
+    await page.getByRole('tab', { name: '待发货' }).click()
+    await tapClear(row(page, first).getByRole('button', { name: '去发货' }))
+    await page.getByText(`订单号：${first.order_id}`).waitFor()
+    await page.getByRole('textbox', { name: '快递单号' }).fill('SF1234567890')
+    await page.getByRole('button', { name: '确认提交' }).click()
+    await page.getByText('请输入快递公司').waitFor()
+    await page.getByRole('combobox', { name: '快递公司' }).selectOption({ label: '顺丰速运' })
+    await page.getByRole('button', { name: '确认提交' }).click()
+    await page.getByText('发货成功').waitFor()
+    // back on the list, which shows its routed tab again
+    await expect.poll(() => page.getByRole('tab', { name: '待付款' }).getAttribute('aria-selected')).toBe('true')
+    expect([first.type, first.delivery_name, first.delivery_id]).toEqual([2, '顺丰速运', 'SF1234567890'])
+
+    await page.getByRole('tab', { name: '待发货' }).click()
+    await tapClear(row(page, second).getByRole('button', { name: '去发货' }))
+    await page.getByText(`订单号：${second.order_id}`).waitFor()
+    expect(await page.getByRole('textbox', { name: '快递单号' }).inputValue()).toBe('')
+    expect(await page.getByRole('combobox', { name: '快递公司' }).inputValue()).toBe('')
+
+    const detail = await h.page(`/customer/orderdetail/${first.order_id}`, { signedIn: STAFF })
+    await detail.getByText('配送方式：快递').waitFor()
+    await detail.getByText('快递单号：SF1234567890').waitFor()
+  })
+})
+
+describe('write-off', () => {
+  it('checks the code, asks before writing off, and refuses the same code again', async () => {
+    const pickup = orders().find((o) => o.shipping_type === 2 && o.type === 1)!
+    const page = await h.page('/order/order_cancellation', { signedIn: STAFF })
+    const field = page.getByRole('textbox', { name: '核销码' })
+    const submit = page.getByRole('button', { name: '立即核销' })
+    await submit.click()
+    await page.getByText('请输入核销码').waitFor()
+    await field.fill('20261201000')
+    await submit.click()
+    await page.getByText('请输入正确的核销码').waitFor()
+    await field.fill(pickup.verify_code)
+    await submit.click()
+    await page.getByText('确定要核销此订单吗？').waitFor()
+    await page.getByText(pickup.order_id).waitFor()
+    await page.getByRole('button', { name: '确定核销' }).click()
+    await page.getByText('核销成功').waitFor()
+    expect(pickup.type).toBe(3)
+    expect(await field.inputValue()).toBe('')
+    // outside WeChat there is no scan
+    expect(await page.getByRole('button', { name: '扫码核销' }).count()).toBe(0)
+
+    await field.fill(pickup.verify_code)
+    await submit.click()
+    await page.getByText('订单已核销').waitFor()
+    await expect.poll(() => field.inputValue()).toBe('')
   })
 })

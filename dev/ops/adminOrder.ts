@@ -3,8 +3,8 @@
 // offline payment, the refund decision, delivery and the turnover / order-count chart. Only
 // staff (`adminid` above 0) are served; a move the order's state does not allow is refused
 // with a `msg` and changes nothing.
-import type { AdminDeliveryInfo, AdminOrderDataRow, AdminOrderStatistics, AdminOrderTime, StaffOrder } from '../../src/api/types'
-import { authedOp, int, money, oneOf, optText, text, type AuthedContext, type Fields, type Operation } from '../op'
+import type { AdminDeliveryInfo, AdminOrderDataRow, AdminOrderStatistics, AdminOrderTime, LogisticsCompany, StaffOrder } from '../../src/api/types'
+import { authedOp, defineOp, int, money, oneOf, optText, text, type AuthedContext, type Fields, type Operation } from '../op'
 import { done, fail, ok, type Reply } from '../reply'
 import type { UserRecord } from '../state/account'
 import { shopDay, type StaffOrderRecord, type StaffOrderState } from '../state/staffOrders'
@@ -150,6 +150,9 @@ function figures(state: StaffOrderState): AdminOrderStatistics {
 const MOBILE = /^1[3-9]\d{9}$/
 
 export const adminOrderOps = [
+  // the courier companies, open to everyone
+  defineOp<LogisticsCompany[]>('GET', '/logistics', ({ state }) => ok(state.staffOrders.couriers.map((name) => ({ name })))),
+
   staffOp<AdminOrderStatistics>('GET', '/admin/order/statistics', ({ state }) => ok(figures(state.staffOrders))),
 
   staffOp<AdminOrderDataRow[]>('GET', '/admin/order/data', ({ state, fields }) => {

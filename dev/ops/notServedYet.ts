@@ -34,7 +34,6 @@ export const notServedYet: readonly string[] = [
   'POST order/edit_after_sales', // order.ts: editAfterSales
   'GET order/expressList', // order.ts: getExpressList
   'POST order/server/send', // order.ts: shipServiceOrder
-  'GET logistics', // public.ts: getLogisticsList
   'GET server/lst', // public.ts: getServiceCenters
   'GET advanced/get_operation_record', // public.ts: getOperationRecords
   'POST jssdktest', // user.ts: getJssdkTestConfig
