@@ -170,3 +170,49 @@ describe('write-off', () => {
     await expect.poll(() => field.inputValue()).toBe('')
   })
 })
+
+describe('the dashboard and the statistics', () => {
+  it('shows the counts and figures, and a scroll brings the next daily rows', async () => {
+    const page = await h.page('/customer/index', { signedIn: STAFF })
+    const unpaid = orders().filter((o) => o.type === 0 || o.type === 9).length
+    await page.getByRole('link', { name: `${unpaid} 待付款` }).waitFor()
+    await page.getByText('数据统计').waitFor()
+    await page.getByText('详细数据').waitFor()
+    const daily = h.standIn.state.staffOrders.daily
+    const bodyRows = page.getByRole('table').getByRole('row')
+    await expect.poll(() => bodyRows.count()).toBe(16)
+    for (let i = 0; i < 8 && (await bodyRows.count()) < 31; i++) {
+      await page.mouse.wheel(0, 3000)
+      await page.waitForTimeout(150)
+    }
+    await expect.poll(() => bodyRows.count()).toBeGreaterThanOrEqual(31)
+    await page.getByRole('cell', { name: daily[29].time }).waitFor()
+  })
+
+  it('charts today’s turnover, asks seven days, and clears the figures when the chart fails', async () => {
+    const page = await h.page('/customer/index', { signedIn: STAFF })
+    const asked: URL[] = []
+    page.on('request', (q) => {
+      const url = new URL(q.url())
+      if (url.pathname === '/api/admin/order/time') asked.push(url)
+    })
+    await page.getByRole('link', { name: /今日成交额/ }).click()
+    await page.getByText('今日营业额（元）').waitFor()
+    await page.getByText(/^今日增长率：\S+%/).waitFor()
+    await expect.poll(() => page.locator('canvas').count()).toBeGreaterThan(0)
+
+    await page.getByRole('tab', { name: '最近7天' }).click()
+    await page.getByText('七日营业额（元）').waitFor()
+    await expect.poll(() => asked.length).toBe(2)
+    const seven = asked[1]
+    expect(Number(seven.searchParams.get('stop')) - Number(seven.searchParams.get('start'))).toBe(7 * 86400 - 1)
+    expect(seven.searchParams.get('type')).toBe('1')
+
+    await page.route('**/api/admin/order/time**', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 400, msg: '统计服务繁忙', data: {} }) }))
+    await page.getByRole('tab', { name: '本月' }).click()
+    await page.getByText('统计服务繁忙').waitFor()
+    await page.getByText('本月营业额（元）').waitFor()
+    await expect.poll(() => page.getByText('本月增长率：', { exact: true }).count()).toBe(1)
+    expect(await page.locator('canvas').count()).toBe(0)
+  })
+})
