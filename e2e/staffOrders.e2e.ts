@@ -216,3 +216,51 @@ describe('the dashboard and the statistics', () => {
     expect(await page.locator('canvas').count()).toBe(0)
   })
 })
+
+describe('a service provider', () => {
+  const PROVIDER = '13900000072'
+  const own = (type: number) => newest((o) => o.server_uid === 72 && o.type === type)
+
+  it('sees its counts, pages of 20, and ships an order after the confirmation', async () => {
+    const page = await h.page('/order/server_order_list/1', { signedIn: PROVIDER })
+    const toShip = own(1).length
+    await page.getByText(`订单数：${orders().filter((o) => o.server_uid === 72).length}`).waitFor()
+    await page.getByRole('tab', { name: `待发货 ${toShip}` }).waitFor()
+    const rows = page.getByRole('listitem')
+    await expect.poll(() => rows.count()).toBe(20)
+    for (let i = 0; i < 8 && (await rows.count()) < toShip; i++) {
+      await page.mouse.wheel(0, 4000)
+      await page.waitForTimeout(150)
+    }
+    await expect.poll(() => rows.count()).toBe(toShip)
+
+    const target = own(1)[0]
+    await page.evaluate(() => window.scrollTo(0, 0))
+    const sends: string[] = []
+    page.on('request', (q) => {
+      if (new URL(q.url()).pathname === '/api/order/server/send') sends.push(q.url())
+    })
+    await tapClear(page.getByRole('listitem').first().getByRole('button', { name: '发货' }))
+    await page.getByRole('combobox', { name: '快递公司' }).selectOption({ label: '中通快递' })
+    await page.getByRole('textbox', { name: '快递单号' }).fill('ZT7788990011')
+    await page.getByRole('button', { name: '确认发货' }).click()
+    await page.getByText('发货之后无法撤回，请谨慎操作').waitFor()
+    await page.getByRole('button', { name: '取消' }).click()
+    await page.waitForTimeout(300)
+    expect(sends).toHaveLength(0)
+    await page.getByRole('button', { name: '确认发货' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '确认', exact: true }).click()
+    await page.getByText('发货成功').waitFor()
+    await page.getByRole('tab', { name: `待发货 ${toShip - 1}` }).waitFor()
+    expect([target.type, target.delivery_name, target.delivery_id]).toEqual([2, '中通快递', 'ZT7788990011'])
+  })
+
+  it('is told about another’s order and taken back', async () => {
+    const page = await h.page('/order/server_order_list/1', { signedIn: PROVIDER })
+    await page.getByText('订单数：').waitFor()
+    const someoneElses = orders().find((o) => o.server_uid === 0 && o.type === 1)!
+    await page.evaluate((id) => (location.hash = `#/order/server_send/${id}`), someoneElses.order_id)
+    await page.getByText('订单不存在').waitFor()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/order/server_order_list/1')
+  })
+})

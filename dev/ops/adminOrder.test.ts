@@ -8,11 +8,12 @@ import { orderTime } from './adminOrder'
 let standIn: StandIn
 const tokens = new Map<number, string>()
 const STAFF = 70
+const PROVIDER = 72
 
 beforeAll(async () => {
   standIn = createStandIn({ log: () => {} })
   await standIn.listen(0)
-  for (const uid of [1, STAFF]) tokens.set(uid, newSession(standIn.state.account, uid))
+  for (const uid of [1, STAFF, PROVIDER]) tokens.set(uid, newSession(standIn.state.account, uid))
 })
 afterAll(() => standIn.close())
 beforeEach(() => {
@@ -169,5 +170,42 @@ describe('the chart', () => {
     expect(standIn.state.staffOrders.daily[0].time).toBe(shopDay(Date.now() / 1000))
     expect(await call('GET', 'admin/order/time', { start: 10, stop: 5, type: 1 })).toMatchObject({ status: 400 })
     expect(await call('GET', 'admin/order/time', { start: 0, stop: 5, type: 3 })).toMatchObject({ status: 400 })
+  })
+})
+
+describe('a service provider', () => {
+  const own = () => orders().filter((o) => o.server_uid === PROVIDER)
+
+  it('lists only its own orders, more than a page of 20 waiting to ship', async () => {
+    const first = await call<{ order_id: string }[]>('GET', 'order/list', { page: 1, limit: 20, type: 1, server: 1 }, PROVIDER)
+    const second = await call<{ order_id: string }[]>('GET', 'order/list', { page: 2, limit: 20, type: 1, server: 1 }, PROVIDER)
+    expect(first.data).toHaveLength(20)
+    const ids = [...first.data, ...second.data].map((r) => r.order_id)
+    expect(ids.length).toBe(own().filter((o) => o.type === 1).length)
+    expect(ids.every((id) => own().some((o) => o.order_id === id))).toBe(true)
+    const counts = await call<{ order_count: number; unshipped_count: number }>('GET', 'order/server/data', {}, PROVIDER)
+    expect(counts.data).toMatchObject({ order_count: own().length, unshipped_count: ids.length })
+  })
+
+  it.each([
+    ['an empty courier', { delivery_type: 'express', delivery_name: '', delivery_id: 'ZT1' }, '请选择快递公司'],
+    ['an empty number', { delivery_type: 'express', delivery_name: '中通快递', delivery_id: '' }, '请填写快递单号'],
+    ['an empty name', { delivery_type: 'send', sh_delivery_name: '', sh_delivery_id: '13612345678' }, '请填写配送员姓名'],
+    ['an empty phone', { delivery_type: 'send', sh_delivery_name: '周师傅', sh_delivery_id: '' }, '请填写正确的配送员电话'],
+  ])('refuses %s and changes nothing', async (_, fields, msg) => {
+    const target = own().find((o) => o.type === 1)!
+    const before = snapshot()
+    expect(await call('POST', 'order/server/send', { order_id: target.order_id, ...fields }, PROVIDER)).toMatchObject({ status: 400, msg })
+    expect(snapshot()).toBe(before)
+  })
+
+  it('ships its own order and is told that anyone else’s does not exist', async () => {
+    const mine = own().find((o) => o.type === 1)!
+    expect((await call('POST', 'order/server/send', { order_id: mine.order_id, delivery_type: 'express', delivery_name: '中通快递', delivery_id: 'ZT1' }, PROVIDER)).status).toBe(200)
+    expect(mine.type).toBe(2)
+    const other = first((o) => o.server_uid === 0 && o.type === 1)
+    expect(await call('GET', `order/detail/${other.order_id}`, {}, PROVIDER)).toMatchObject({ status: 400, msg: '订单不存在' })
+    expect(await call('POST', 'order/server/send', { order_id: other.order_id, delivery_type: 'express', delivery_name: '中通快递', delivery_id: 'ZT1' }, PROVIDER)).toMatchObject({ status: 400, msg: '订单不存在' })
+    expect(other.type).toBe(1)
   })
 })

@@ -27,5 +27,6 @@ import { studyOps } from './study'
 import { voiceOps } from './voice'
 import { consultOps } from './consult'
 import { adminOrderOps } from './adminOrder'
+import { serverOrderOps } from './serverOrder'
 
-export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...serviceOps, ...addressOps, ...orderCouponOps, ...homeOps, ...browseOps, ...reviewOps, ...favouriteOps, ...newsOps, ...conditionOps, ...activityOps, ...acupointOps, ...studyOps, ...voiceOps, ...consultOps, ...adminOrderOps]
+export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...serviceOps, ...addressOps, ...orderCouponOps, ...homeOps, ...browseOps, ...reviewOps, ...favouriteOps, ...newsOps, ...conditionOps, ...activityOps, ...acupointOps, ...studyOps, ...voiceOps, ...consultOps, ...adminOrderOps, ...serverOrderOps]

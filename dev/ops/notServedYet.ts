@@ -16,9 +16,6 @@ export const notServedYet: readonly string[] = [
   'POST order/del', // order.ts: deleteOrderRecord
   'GET order/data', // order.ts: getOrderData
   'GET order/team/data', // order.ts: getTeamOrderData
-  'GET order/server/data', // order.ts: getServiceOrderData
-  'GET order/list', // order.ts: getOrderList
-  'GET order/detail/:param', // order.ts: getOrderDetail
   'GET order/express/:param', // order.ts: getOrderExpress
   'POST ymaiyi/bind_ymy_account', // order.ts: bindYmyAccount
   'POST order/query_is_history', // order.ts: queryIsHistory
@@ -32,8 +29,6 @@ export const notServedYet: readonly string[] = [
   'POST order/cancelApplyAfter', // order.ts: cancelApplyAfter
   'POST order/get_after_sales', // order.ts: getAfterSales
   'POST order/edit_after_sales', // order.ts: editAfterSales
-  'GET order/expressList', // order.ts: getExpressList
-  'POST order/server/send', // order.ts: shipServiceOrder
   'GET server/lst', // public.ts: getServiceCenters
   'GET advanced/get_operation_record', // public.ts: getOperationRecords
   'POST jssdktest', // user.ts: getJssdkTestConfig

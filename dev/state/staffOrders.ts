@@ -12,8 +12,10 @@ export interface StaffOrderLine {
   price: string
   ot_price: string
   cart_num: number
-  /** set for a flash-sale line */
+  /** the line's activity: a flash sale, a group buy or a bargain */
   seckill_id?: number
+  combination_id?: number
+  bargain_id?: number
 }
 
 export interface StaffOrderRecord {
@@ -46,6 +48,9 @@ export interface StaffOrderRecord {
   server_uid: number
   /** 0 unpaid, 9 offline unpaid, 1 to ship, 2 to receive, 3 to review, 4 finished, -1 refunding, -2 refunded */
   type: number
+  seckill_id?: number
+  combination_id?: number
+  bargain_id?: number
   /** the state before a refund request, given back when staff refuse it */
   type_before_refund?: number
 }
