@@ -111,8 +111,8 @@ describe('serving the built app', () => {
   )
 
   it('answers an operation it does not serve with a failure naming its path', async () => {
-    const res = await fetch(`${standIn.url}/api/order/list?page=1`)
-    expect(await res.json()).toEqual({ status: 404, msg: '接口未提供: GET /order/list', data: {} })
+    const res = await fetch(`${standIn.url}/api/order/proxy_up_confirm?page=1`)
+    expect(await res.json()).toEqual({ status: 404, msg: '接口未提供: GET /order/proxy_up_confirm', data: {} })
   })
 
   it('reads the accepted codings with their weights', () => {
