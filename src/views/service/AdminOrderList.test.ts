@@ -11,7 +11,7 @@ const api = vi.hoisted(() => ({
   remark: vi.fn(),
   refund: vi.fn(),
 }))
-const dialog = vi.hoisted(() => ({ toast: vi.fn(() => Promise.resolve()), error: vi.fn(() => Promise.resolve()), message: vi.fn(() => Promise.resolve()), success: vi.fn(() => Promise.resolve()), loading: { open: vi.fn(), close: vi.fn() } }))
+const dialog = vi.hoisted(() => ({ toast: vi.fn<(request: { mes: string }) => Promise<void>>(() => Promise.resolve()), error: vi.fn(() => Promise.resolve()), message: vi.fn(() => Promise.resolve()), success: vi.fn(() => Promise.resolve()), loading: { open: vi.fn(), close: vi.fn() } }))
 
 vi.mock('@/api/adminOrder', () => ({
   getAdminOrderList: api.list,
