@@ -2,20 +2,8 @@
 // written ":param"). A screen that lands serves its operations in an ops file and takes them
 // off this list; the contract test keeps the list and the app's API modules in step.
 export const notServedYet: readonly string[] = [
-  'GET admin/order/statistics', // adminOrder.ts: getAdminOrderStatistics
-  'GET admin/order/data', // adminOrder.ts: getAdminOrderData
-  'GET admin/order/list', // adminOrder.ts: getAdminOrderList
-  'POST admin/order/price', // adminOrder.ts: setAdminOrderPrice
-  'POST admin/order/remark', // adminOrder.ts: setAdminOrderRemark
-  'GET admin/order/detail/:param', // adminOrder.ts: getAdminOrderDetail
-  'GET admin/order/delivery/gain/:param', // adminOrder.ts: getAdminDeliveryInfo
-  'POST admin/order/delivery/keep', // adminOrder.ts: saveAdminDelivery
-  'GET admin/order/time', // adminOrder.ts: getAdminOrderTime
-  'POST admin/order/offline', // adminOrder.ts: confirmOfflinePayment
-  'POST admin/order/refund', // adminOrder.ts: refundAdminOrder
   'POST order/product', // catalog.ts: getOrderProduct
   'POST order/comment', // catalog.ts: submitOrderComment
-  'GET order/server/data', // order.ts: getServiceOrderData
   'POST ymaiyi/bind_ymy_account', // order.ts: bindYmyAccount
   'POST order/query_is_history', // order.ts: queryIsHistory
   'GET order/history_list', // order.ts: getHistoryOrderList
@@ -28,10 +16,6 @@ export const notServedYet: readonly string[] = [
   'POST order/cancelApplyAfter', // order.ts: cancelApplyAfter
   'POST order/get_after_sales', // order.ts: getAfterSales
   'POST order/edit_after_sales', // order.ts: editAfterSales
-  'POST order/order_verific', // order.ts: verifyOrderCode
-  'GET order/expressList', // order.ts: getExpressList
-  'POST order/server/send', // order.ts: shipServiceOrder
-  'GET logistics', // public.ts: getLogisticsList
   'GET user/activity', // user.ts: getActivityFlags
   'POST user/store_name/getNotRead', // user.ts: getStoreNameNotRead
   'POST collect/add', // user.ts: addCollection

@@ -11,6 +11,7 @@
 // allows it to offline payment outstanding.
 import { randomBytes } from 'node:crypto'
 import { teamOrderList } from './teamOrders'
+import { serverOrderDetail, serverOrderList } from './serverOrder'
 import type { IncomingMessage } from 'node:http'
 import type { JssdkConfig, Order, OrderConfirm, OrderCounts, OrderExpress, OrderPriceReply, PayResult } from '../../src/api/types'
 import { authedOp, FieldError, optText, text, type Fields } from '../op'
@@ -348,9 +349,10 @@ export const orderOps = [
     return done('删除成功')
   }),
 
-  authedOp<Order>('GET', '/order/detail/:id', ({ state, params, user }) => {
+  authedOp<Order>('GET', '/order/detail/:id', (ctx) => {
+    const { state, params, user } = ctx
     const order = orderOf(state.orders, user.uid, params.id)
-    if (!order || order.cancelled) return fail(NO_ORDER)
+    if (!order || order.cancelled) return serverOrderDetail(ctx, params.id) ?? fail(NO_ORDER)
     return ok(orderView(order))
   }),
 
@@ -373,9 +375,10 @@ export const orderOps = [
 
   // a page of the caller's orders, newest first: `type` 0 to 4 by stage (0 with offline
   // payment outstanding), 6 the paid orders (after-sales), -3 refund orders (none yet)
-  authedOp<Order[]>('GET', '/order/list', ({ state, fields, user }) => {
+  authedOp<Order[]>('GET', '/order/list', (ctx) => {
+    const { state, fields, user } = ctx
     if (fields.team === '1') return teamOrderList(state, fields, user)
-    if (fields.server === '1') return fail('暂不支持查看该订单列表')
+    if (fields.server === '1') return serverOrderList(ctx)
     const page = Number(fields.page ?? 1)
     const limit = Number(fields.limit ?? 20)
     if (!Number.isInteger(page) || page < 1 || !Number.isInteger(limit) || limit < 1 || limit > 100) return fail('参数错误')

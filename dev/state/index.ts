@@ -38,6 +38,7 @@ import { seedOrders, type OrderState } from './orders'
 
 import { seedTeamWork, type TeamWorkState } from './teamWork'
 import { seedTeamOrders, type TeamOrdersState } from './teamOrders'
+import { seedStaffOrders, type StaffOrderState } from './staffOrders'
 
 export interface State {
   account: AccountState
@@ -76,6 +77,7 @@ export interface State {
   orders: OrderState
   teamWork: TeamWorkState
   teamOrders: TeamOrdersState
+  staffOrders: StaffOrderState
 }
 
 export function seedState(): State {
@@ -121,6 +123,7 @@ export function seedState(): State {
     orders: seedOrders(catalogue, address.rows),
     teamWork: seedTeamWork(),
     teamOrders: seedTeamOrders(catalogue.products),
+    staffOrders: seedStaffOrders(),
   }
   // the wallet's seed gives two members money and an address
   return { ...state, wallet: seedWallet(account, state.address, catalogue) }

@@ -3,7 +3,7 @@
 // a screen draws fetches its kind's piece, and later charts of that kind reuse it.
 import type { EChartsType } from 'echarts/core'
 
-export type SeriesKind = 'pie'
+export type SeriesKind = 'pie' | 'line'
 
 export interface ChartKit {
   /** a chart drawn into `el` */
@@ -12,6 +12,7 @@ export interface ChartKit {
 
 const loaders: Record<SeriesKind, () => Promise<ChartKit>> = {
   pie: () => import('./chartPie').then((m) => m.pieKit),
+  line: () => import('./chartLine').then((m) => m.lineKit),
 }
 
 const loaded = new Map<SeriesKind, Promise<ChartKit>>()
