@@ -20,14 +20,6 @@ export const notServedYet: readonly string[] = [
   'POST order/query_is_history', // order.ts: queryIsHistory
   'GET order/history_list', // order.ts: getHistoryOrderList
   'GET order/history_order_detail/:param', // order.ts: getHistoryOrderDetail
-  'GET order/refund/reason', // order.ts: getRefundReasons
-  'POST order/refund/verify', // order.ts: submitRefund
-  'POST order/isDeliverGoods', // order.ts: checkDeliverGoods
-  'POST order/applyAfterSales', // order.ts: applyAfterSales
-  'POST order/applyAfterSalesAlready', // order.ts: applyAfterSalesAlready
-  'POST order/cancelApplyAfter', // order.ts: cancelApplyAfter
-  'POST order/get_after_sales', // order.ts: getAfterSales
-  'POST order/edit_after_sales', // order.ts: editAfterSales
   'POST order/order_verific', // order.ts: verifyOrderCode
   'GET order/expressList', // order.ts: getExpressList
   'POST order/server/send', // order.ts: shipServiceOrder

@@ -39,6 +39,7 @@ import {
   type OrderRecord,
 } from '../state/orders'
 import { boundOpenid } from '../state/wechat'
+import { courierChoices, RETURN_ADDRESS } from '../state/afterSales'
 import { addressView } from './address'
 import { usableFor } from './orderCoupons'
 import { wechatSignature } from './wechat'
@@ -351,7 +352,7 @@ export const orderOps = [
   authedOp<Order>('GET', '/order/detail/:id', ({ state, params, user }) => {
     const order = orderOf(state.orders, user.uid, params.id)
     if (!order || order.cancelled) return fail(NO_ORDER)
-    return ok(orderView(order))
+    return ok({ ...orderView(order), return_address: { ...RETURN_ADDRESS }, express_company: courierChoices() })
   }),
 
   // the counts of the caller's orders by stage, and what they spent (paid orders)
@@ -372,7 +373,7 @@ export const orderOps = [
   }),
 
   // a page of the caller's orders, newest first: `type` 0 to 4 by stage (0 with offline
-  // payment outstanding), 6 the paid orders (after-sales), -3 refund orders (none yet)
+  // payment outstanding), 6 the paid orders (after-sales), -3 refund orders (under way or refunded)
   authedOp<Order[]>('GET', '/order/list', ({ state, fields, user }) => {
     if (fields.team === '1') return teamOrderList(state, fields, user)
     if (fields.server === '1') return fail('暂不支持查看该订单列表')
@@ -387,7 +388,7 @@ export const orderOps = [
       3: (o) => o.stage === 3,
       4: (o) => o.stage === 4,
       6: (o) => o.paid === 1,
-      [-3]: () => false,
+      [-3]: (o) => (o.after?.refundType ?? 0) < 0,
     }
     const pick = match[type]
     if (!pick) return fail('参数错误')
