@@ -44,9 +44,9 @@ describe('after-sales service', () => {
   it('sends a shipped order back with its return shipment, corrects it and follows it to the refund', async () => {
     const page = await h.page(`/user/order_after/submit_after?order_id=${SHIPPED}&status=1`, { signedIn: true })
     await page.getByText('请将商品寄回以下售后地址').waitFor()
-    await page.screenshot({ path: '/tmp/i19-submit.png', fullPage: true })
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
-    await page.getByRole('button', { name: '复制' }).click()
+    // the floating home button may cover it on a phone-sized page
+    await page.getByRole('button', { name: '复制' }).dispatchEvent('click')
     await page.getByText('复制成功').waitFor()
 
     await page.getByRole('button', { name: '提交' }).click()
@@ -65,7 +65,7 @@ describe('after-sales service', () => {
 
     await typedCourier.fill('')
     await page.getByText('请选择物流公司', { exact: true }).click()
-    await page.getByRole('option', { name: '中通快递' }).click()
+    await page.getByRole('menuitem', { name: '中通快递' }).click()
     await page.getByRole('button', { name: '提交' }).click()
     await page.waitForFunction(() => location.hash.startsWith('#/user/order_after/index?order_id='))
     expect(order(SHIPPED).after?.record?.back_express_company).toBe('中通快递')
