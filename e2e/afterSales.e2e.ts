@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from './support/harness'
+import { drawnPng } from '../dev/consultPictures'
 
 let h: Harness
 
@@ -96,5 +97,37 @@ describe('after-sales service', () => {
     await row(page, SHIPPED).getByRole('button', { name: '申请提现' }).click()
     const o = order(SHIPPED)
     await page.waitForFunction((want) => location.hash === want, `#/user/free_cash_withdrawal?oid=${o.id}&money=${o.pay_price}`)
+  })
+
+  it('applies for a refund once, however often "申请退款" is tapped', async () => {
+    const no = 'wx202611300812590005'
+    const page = await h.page('/user', { signedIn: true })
+    let sent = 0
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/order/refund/verify') sent++
+    })
+    await page.evaluate((n) => (location.hash = `#/order/refund/${n}`), no)
+    await page.getByText('退款金额').waitFor()
+    await page.getByRole('button', { name: '申请退款' }).click()
+    await page.getByText('请选择退款原因', { exact: true }).last().waitFor()
+    expect(sent).toBe(0)
+
+    await page.getByRole('button', { name: '上传凭证' }).waitFor()
+    const file = page.locator('input[type=file]')
+    for (const name of ['a', 'b', 'c']) {
+      await file.setInputFiles({ name: `${name}.png`, mimeType: 'image/png', buffer: drawnPng(name) })
+      await page.getByRole('img', { name: '凭证' }).nth(['a', 'b', 'c'].indexOf(name)).waitFor()
+    }
+    await expect.poll(() => page.getByRole('button', { name: '上传凭证' }).count()).toBe(0)
+    await page.getByRole('button', { name: '删除图片' }).first().click()
+    await expect.poll(() => page.getByRole('button', { name: '上传凭证' }).count()).toBe(1)
+
+    await page.getByRole('combobox', { name: '退款原因' }).selectOption('商品质量问题')
+    await page.getByRole('button', { name: '申请退款' }).dblclick()
+    await page.getByText('申请成功').waitFor()
+    await page.waitForFunction(() => location.hash === '#/user')
+    expect(sent).toBe(1)
+    expect(order(no).after?.refund).toMatchObject({ text: '商品质量问题' })
+    expect(order(no).after?.refund?.pictures.split(',')).toHaveLength(2)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Order } from '@/api/types'
-import { afterInfoPath, afterSalesButtons, courierOf, courierOptions, shippedCheck, shippedCourier, summaryCount, timelineOf } from './afterSales'
+import { afterInfoPath, afterSalesButtons, refundQuery, courierOf, courierOptions, shippedCheck, shippedCourier, summaryCount, timelineOf } from './afterSales'
 
 const FROM_1 = [
   { text: '顺丰速运', value: 1 },
@@ -84,5 +84,15 @@ describe('after-sales tab buttons', () => {
     expect(afterInfoPath({ after_sales_type: 0, order_id: 'wx1' })).toBe('/user/order_after/index?order_id=wx1')
     expect(afterInfoPath({ after_sales_type: 1, order_id: 'wx1' })).toBe('/user/order_after/index_already?order_id=wx1')
     expect(afterInfoPath({ after_sales_type: 2, order_id: 'wx1' })).toBe('')
+  })
+})
+
+describe('refund application fields', () => {
+  it.each([
+    [[], ' 尽快处理 ', '', '尽快处理'],
+    [['/a.png'], '', '/a.png', ''],
+    [['/a.png', '/b.png', '/c.png'], 'x', '/a.png,/b.png,/c.png', 'x'],
+  ])('%o', (pictures, note, img, explain) => {
+    expect(refundQuery('不想要了', 'wx1', pictures, note)).toEqual({ text: '不想要了', uni: 'wx1', refund_reason_wap_img: img, refund_reason_wap_explain: explain })
   })
 })

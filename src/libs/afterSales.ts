@@ -111,3 +111,10 @@ export function afterInfoPath(order: Pick<Order, 'after_sales_type' | 'order_id'
   if (Number(order.after_sales_type) === 1) return '/user/order_after/index_already' + q
   return ''
 }
+
+export const MAX_PROOFS = 3
+
+/** The refund application's fields: pictures joined by "," ('' when none), the note trimmed. */
+export function refundQuery(reason: string, orderId: string, pictures: readonly string[], note: string) {
+  return { text: reason, uni: orderId, refund_reason_wap_img: pictures.join(','), refund_reason_wap_explain: note.trim() }
+}
