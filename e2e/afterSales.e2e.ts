@@ -130,4 +130,15 @@ describe('after-sales service', () => {
     expect(order(no).after?.refund).toMatchObject({ text: '商品质量问题' })
     expect(order(no).after?.refund?.pictures.split(',')).toHaveLength(2)
   })
+
+  it('lists the refund orders with their stamps, a page at a time', async () => {
+    const page = await h.page('/order/refund_list', { signedIn: true })
+    const orders = page.getByRole('article', { name: /^订单 / })
+    await expect.poll(() => orders.count()).toBe(20)
+    await page.getByText('退款中').first().waitFor()
+    await page.getByText('已退款').first().waitFor()
+    await page.getByText(/^订单号：wx/).first().waitFor()
+    await page.mouse.wheel(0, 100000)
+    await expect.poll(() => orders.count()).toBeGreaterThan(20)
+  })
 })

@@ -22,5 +22,5 @@ export const orderRoutes: RouteEntry[] = [
   { at: 115, path: '/order/submit/:id', name: 'OrderSubmission', meta: { title: '提交订单', auth: true, keepAlive: false }, load: () => import('@/views/order/OrderSubmission.vue') },
   { at: 116, path: '/order/status', name: 'PaymentStatus', meta: { title: '支付状态', auth: true, keepAlive: true }, load: () => import('@/views/order/PaymentStatus.vue') },
   { at: 117, path: '/order/refund/:id', name: 'GoodsReturn', meta: { title: '申请退货', auth: true, keepAlive: true }, load: () => import('@/views/order/after/GoodsReturn.vue') },
-  { at: 118, path: '/order/refund_list', name: 'ReturnList', meta: { title: '退货列表', auth: true, keepAlive: true }, kept: 'yes' },
+  { at: 118, path: '/order/refund_list', name: 'ReturnList', meta: { title: '退货列表', auth: true, keepAlive: true }, kept: 'yes', load: () => import('@/views/order/after/ReturnList.vue') },
 ]
