@@ -10,6 +10,7 @@ import { setUpdate } from './ops/update'
 import { setConsultSwitches } from './ops/consultSwitches'
 import { decideWithdrawal, pauseWithdrawals, rechargeNotice } from './state/wallet'
 import { shipOrder } from './state/orders'
+import { acceptRequest, refundRequest } from './state/afterSales'
 import { reviewPhoneRequest } from './ops/team'
 
 export type SwitchMode =
@@ -126,6 +127,7 @@ async function readBody(req: IncomingMessage): Promise<Record<string, unknown>> 
  * · POST /__test/withdrawal {id, status 1|-1} (a reviewer approves or refuses a pending withdrawal) · POST /__test/extract
  *   {paused, msg?} (pauses or opens withdrawals) · POST /__test/recharge {order_id} (the payment provider's notice of a top-up)
  * · POST /__test/ship {order_id, delivery_name?, delivery_id?} (ships a paid order) -> {shipped}
+ * · POST /__test/after_sales {order_id, step 'accept'|'refund'} (the merchant accepts or refunds a request) -> {ok, msg?}
  */
 export async function testControlRoutes(url: URL, req: IncomingMessage, res: ServerResponse, deps: ControlDeps): Promise<void> {
   const body = req.method === 'POST' ? await readBody(req) : {}
@@ -160,6 +162,13 @@ export async function testControlRoutes(url: URL, req: IncomingMessage, res: Ser
       const name = typeof body.delivery_name === 'string' ? body.delivery_name : '顺丰速运'
       const waybill = typeof body.delivery_id === 'string' ? body.delivery_id : `SF14${Date.now()}`
       return deps.sendJson(res, { shipped: !!order && shipOrder(order, name, waybill) })
+    }
+    case '/__test/after_sales': {
+      // the merchant's hand on an after-sales request: accept it, then refund it
+      const order = deps.state.orders.orders.find((o) => o.order_id === body.order_id)
+      if (!order) return deps.sendJson(res, { ok: false, msg: '订单不存在' })
+      const move = body.step === 'refund' ? refundRequest(order) : acceptRequest(order)
+      return deps.sendJson(res, move.ok ? { ok: true } : { ok: false, msg: move.msg })
     }
     case '/__test/chat/count':
       return deps.sendJson(res, { open: deps.chat.count(Number(url.searchParams.get('uid'))) })

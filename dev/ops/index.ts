@@ -31,9 +31,12 @@ import { consultUnreadOps } from './consultUnread'
 import { adviceOps } from './advice'
 import { walletOps } from './wallet'
 import { orderOps } from './order'
+import { afterSalesOps } from './afterSales'
 import { teamOps } from './team'
 import { teamOrderOps } from './teamOrders'
 import { adminOrderOps } from './adminOrder'
 import { serverOrderOps } from './serverOrder'
 
-export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...serviceOps, ...addressOps, ...orderCouponOps, ...homeOps, ...browseOps, ...reviewOps, ...favouriteOps, ...newsOps, ...conditionOps, ...activityOps, ...acupointOps, ...studyOps, ...voiceOps, ...consultOps, ...helpOps, ...consultUnreadOps, ...adviceOps, ...walletOps, ...orderOps, ...teamOps, ...teamOrderOps, ...adminOrderOps, ...serverOrderOps]
+
+
+export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...serviceOps, ...addressOps, ...orderCouponOps, ...homeOps, ...browseOps, ...reviewOps, ...favouriteOps, ...newsOps, ...conditionOps, ...activityOps, ...acupointOps, ...studyOps, ...voiceOps, ...consultOps, ...helpOps, ...consultUnreadOps, ...adviceOps, ...walletOps, ...orderOps, ...teamOps, ...teamOrderOps, ...adminOrderOps, ...serverOrderOps, ...afterSalesOps]

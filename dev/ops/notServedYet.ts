@@ -8,14 +8,6 @@ export const notServedYet: readonly string[] = [
   'POST order/query_is_history', // order.ts: queryIsHistory
   'GET order/history_list', // order.ts: getHistoryOrderList
   'GET order/history_order_detail/:param', // order.ts: getHistoryOrderDetail
-  'GET order/refund/reason', // order.ts: getRefundReasons
-  'POST order/refund/verify', // order.ts: submitRefund
-  'POST order/isDeliverGoods', // order.ts: checkDeliverGoods
-  'POST order/applyAfterSales', // order.ts: applyAfterSales
-  'POST order/applyAfterSalesAlready', // order.ts: applyAfterSalesAlready
-  'POST order/cancelApplyAfter', // order.ts: cancelApplyAfter
-  'POST order/get_after_sales', // order.ts: getAfterSales
-  'POST order/edit_after_sales', // order.ts: editAfterSales
   'GET user/activity', // user.ts: getActivityFlags
   'POST user/store_name/getNotRead', // user.ts: getStoreNameNotRead
   'POST collect/add', // user.ts: addCollection

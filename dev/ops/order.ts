@@ -40,6 +40,7 @@ import {
   type OrderRecord,
 } from '../state/orders'
 import { boundOpenid } from '../state/wechat'
+import { courierChoices, RETURN_ADDRESS } from '../state/afterSales'
 import { addressView } from './address'
 import { usableFor } from './orderCoupons'
 import { wechatSignature } from './wechat'
@@ -353,7 +354,7 @@ export const orderOps = [
     const { state, params, user } = ctx
     const order = orderOf(state.orders, user.uid, params.id)
     if (!order || order.cancelled) return serverOrderDetail(ctx, params.id) ?? fail(NO_ORDER)
-    return ok(orderView(order))
+    return ok({ ...orderView(order), return_address: { ...RETURN_ADDRESS }, express_company: courierChoices() })
   }),
 
   // the counts of the caller's orders by stage, and what they spent (paid orders)
@@ -374,7 +375,7 @@ export const orderOps = [
   }),
 
   // a page of the caller's orders, newest first: `type` 0 to 4 by stage (0 with offline
-  // payment outstanding), 6 the paid orders (after-sales), -3 refund orders (none yet)
+  // payment outstanding), 6 the paid orders (after-sales), -3 refund orders (under way or refunded)
   authedOp<Order[]>('GET', '/order/list', (ctx) => {
     const { state, fields, user } = ctx
     if (fields.team === '1') return teamOrderList(state, fields, user)
@@ -390,7 +391,7 @@ export const orderOps = [
       3: (o) => o.stage === 3,
       4: (o) => o.stage === 4,
       6: (o) => o.paid === 1,
-      [-3]: () => false,
+      [-3]: (o) => (o.after?.refundType ?? 0) < 0,
     }
     const pick = match[type]
     if (!pick) return fail('参数错误')

@@ -35,6 +35,9 @@ import { seedHelp, type HelpState } from './help'
 import { seedAdvice, type AdviceState } from './advice'
 import { seedWallet, type WalletState } from './wallet'
 import { seedOrders, type OrderState } from './orders'
+import { seedAfterSales } from './afterSales'
+import ordersFixture from '../fixtures/orders.json'
+import afterSalesFixture from '../fixtures/afterSales.json'
 
 import { seedTeamWork, type TeamWorkState } from './teamWork'
 import { seedTeamOrders, type TeamOrdersState } from './teamOrders'
@@ -120,11 +123,13 @@ export function seedState(): State {
     help: seedHelp(),
     // the directors join the accounts
     advice: seedAdvice(account),
-    orders: seedOrders(catalogue, address.rows),
+    // the after-sales orders join the order seed, then take their after-sales state
+    orders: seedOrders(catalogue, address.rows, [...ordersFixture, ...afterSalesFixture]),
     teamWork: seedTeamWork(),
     teamOrders: seedTeamOrders(catalogue.products),
     staffOrders: seedStaffOrders(),
   }
   // the wallet's seed gives two members money and an address
+  seedAfterSales(state.orders.orders, afterSalesFixture)
   return { ...state, wallet: seedWallet(account, state.address, catalogue) }
 }

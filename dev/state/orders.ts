@@ -20,6 +20,7 @@ import type { AddressRecord } from './address'
 import { findProduct, skusOf, type CatalogueState } from './catalogue'
 import { expectFields, FixtureError, records, uniqueIds } from './check'
 import type { Order, OrderLine } from '../../src/api/types'
+import type { AfterSales } from './afterSales'
 
 export type OrderStage = 0 | 1 | 2 | 3 | 4 | 9
 
@@ -69,6 +70,8 @@ export interface OrderRecord {
   events: ShipmentEvent[]
   cancelled: boolean
   deleted: boolean
+  /** the after-sales request and refund (dev/state/afterSales.ts); none until one is made */
+  after?: AfterSales
 }
 
 export interface Checkout {
@@ -228,7 +231,8 @@ export function orderView(o: OrderRecord): Order {
     _add_time: added,
     add_time_y: added.slice(0, 10),
     add_time_h: added.slice(11),
-    _status: { _type: o.stage, _title: TITLES[o.stage], _msg: MESSAGES[o.stage], _payType: o.paid ? (PAY_NAMES[o.pay_type] ?? '') : '' },
+    // a refund under way (-1) or made (-2) stands in place of the stage
+    _status: { _type: o.after?.refundType || o.stage, _title: TITLES[o.stage], _msg: MESSAGES[o.stage], _payType: o.paid ? (PAY_NAMES[o.pay_type] ?? '') : '' },
     paid: o.paid,
     status: o.stage === 0 || o.stage === 9 ? 0 : o.stage - 1,
     cartInfo: o.lines,
@@ -252,7 +256,17 @@ export function orderView(o: OrderRecord): Order {
     // the kinds an unpaid order can still be paid with; the kind that paid once paid
     pay_type: o.paid ? [o.pay_type] : isPointsOnly(o.lines) ? ['integral'] : ['yue', 'weixin', 'alipay'],
     offlinePayStatus: o.offlinePayStatus,
-    refund_status: 0,
+    refund_status: o.after?.refund_status ?? 0,
+    ...(o.after
+      ? {
+          after_sales_status: o.after.after_sales_status,
+          after_sales_type: o.after.after_sales_type,
+          is_withdraw: o.after.is_withdraw,
+          after_sales_time: o.after.after_sales_time,
+          acceptance_success_time: o.after.acceptance_success_time,
+          refund_success_time: o.after.refund_success_time,
+        }
+      : { after_sales_status: 0, after_sales_type: 0, is_withdraw: 0 }),
   }
 }
 

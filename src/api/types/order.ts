@@ -112,8 +112,12 @@ export interface Order {
   system_store?: PickupStore
   mapKey?: string
   show_edit?: boolean | number
-  return_address?: unknown
-  express_company?: unknown[]
+  is_upgrade?: number
+  after_sales_time?: string
+  acceptance_success_time?: string
+  refund_success_time?: string
+  return_address?: ReturnAddress
+  express_company?: CourierChoice[]
   user_info?: { nickname?: string }
 }
 
@@ -200,6 +204,19 @@ export interface HistoryFlag {
 /** `data` of POST order/isDeliverGoods: -1 refuses an after-sales request. */
 export interface DeliverState {
   status: number
+}
+
+/** The shop's after-sales address. */
+export interface ReturnAddress {
+  name?: string
+  phone?: string
+  address?: string
+}
+
+/** A courier offered for the return shipment; `value` 0 is no choice. */
+export interface CourierChoice {
+  text: string
+  value: number
 }
 
 /** The return shipment of an after-sales request. */
