@@ -111,8 +111,8 @@ describe('serving the built app', () => {
   )
 
   it('answers an operation it does not serve with a failure naming its path', async () => {
-    const res = await fetch(`${standIn.url}/api/admin/order/statistics`)
-    expect(await res.json()).toEqual({ status: 404, msg: '接口未提供: GET /admin/order/statistics', data: {} })
+    const res = await fetch(`${standIn.url}/api/user/activity`)
+    expect(await res.json()).toEqual({ status: 404, msg: '接口未提供: GET /user/activity', data: {} })
   })
 
   it('reads the accepted codings with their weights', () => {
