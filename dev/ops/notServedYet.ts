@@ -13,8 +13,6 @@ export const notServedYet: readonly string[] = [
   'GET admin/order/time', // adminOrder.ts: getAdminOrderTime
   'POST admin/order/offline', // adminOrder.ts: confirmOfflinePayment
   'POST admin/order/refund', // adminOrder.ts: refundAdminOrder
-  'POST order/product', // catalog.ts: getOrderProduct
-  'POST order/comment', // catalog.ts: submitOrderComment
   'GET order/server/data', // order.ts: getServiceOrderData
   'POST ymaiyi/bind_ymy_account', // order.ts: bindYmyAccount
   'POST order/query_is_history', // order.ts: queryIsHistory

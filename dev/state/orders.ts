@@ -15,6 +15,7 @@
 // set of cart lines and names at most one order (`orderId` once created).
 //
 // Seed (fixtures/orders.json): the demo user (uid 1) holds an order in every stage.
+import { createHash } from 'node:crypto'
 import ordersFixture from '../fixtures/orders.json'
 import type { AddressRecord } from './address'
 import { findProduct, skusOf, type CatalogueState } from './catalogue'
@@ -69,6 +70,8 @@ export interface OrderRecord {
   events: ShipmentEvent[]
   cancelled: boolean
   deleted: boolean
+  /** ids of the lines the buyer has reviewed */
+  reviewed: number[]
 }
 
 export interface Checkout {
@@ -160,6 +163,9 @@ export function priceOf({ goods, province, coupon, pointsOnly }: PriceInput): Pr
 
 // ---- lines ----
 
+/** The key of an ordered line. */
+export const lineKey = (lineId: number): string => createHash('sha1').update(`order-line-${lineId}`).digest('hex').slice(0, 32)
+
 /** An order line for a product (and option) of the catalogue; null when the product or option is gone. */
 export function lineFor(catalogue: CatalogueState, lineId: number, productId: number, unique: string, num: number): OrderLine | null {
   const product = findProduct(catalogue, productId)
@@ -170,7 +176,8 @@ export function lineFor(catalogue: CatalogueState, lineId: number, productId: nu
   const price = sku ? sku.price : product.price
   return {
     id: lineId,
-    unique,
+    // each ordered line has a key of its own (the review is opened by it)
+    unique: lineKey(lineId),
     cart_num: num,
     truePrice: price,
     productInfo: {
@@ -254,6 +261,31 @@ export function orderView(o: OrderRecord): Order {
     offlinePayStatus: o.offlinePayStatus,
     refund_status: 0,
   }
+}
+
+// ---- reviews ----
+
+/** The caller's ordered line of this key, with its order (none for another user's line). */
+export function ownLine(state: OrderState, uid: number, unique: string): { order: OrderRecord; line: OrderLine } | undefined {
+  for (const order of state.orders) {
+    if (order.uid !== uid || order.cancelled || order.deleted) continue
+    const line = order.lines.find((l) => l.unique === unique)
+    if (line) return { order, line }
+  }
+  return undefined
+}
+
+/** Why this line cannot be reviewed now, or null when it can. */
+export function reviewRefusal(order: OrderRecord, line: OrderLine): string | null {
+  if (order.reviewed.includes(line.id)) return '该商品已评价'
+  if (order.stage !== 3) return '该订单暂不能评价'
+  return null
+}
+
+/** Records the line's review; the last line reviewed finishes the order. */
+export function markReviewed(order: OrderRecord, line: OrderLine, now = Date.now()): void {
+  if (!order.reviewed.includes(line.id)) order.reviewed.push(line.id)
+  if (order.lines.every((l) => order.reviewed.includes(l.id))) moveOrder(order, 4, now)
 }
 
 // ---- moving ----
@@ -346,6 +378,7 @@ export function seedOrders(catalogue: CatalogueState, addressBook: readonly Addr
       events: [],
       cancelled: false,
       deleted: false,
+      reviewed: stage === 4 ? lines.map((l) => l.id) : [],
     }
     if (stage >= 2 && stage !== 9) {
       const name = typeof r.delivery_name === 'string' ? r.delivery_name : '顺丰速运'

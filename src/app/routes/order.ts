@@ -5,7 +5,7 @@ import type { RouteEntry } from './types'
 import ShoppingCart from '@/views/order/ShoppingCart.vue'
 
 export const orderRoutes: RouteEntry[] = [
-  { at: 9, path: '/goods_evaluate/:id', name: 'GoodsEvaluate', meta: { title: '商品评价', auth: true, keepAlive: true }, kept: 'yes' },
+  { at: 9, path: '/goods_evaluate/:id', name: 'GoodsEvaluate', meta: { title: '商品评价', auth: true, keepAlive: true }, kept: 'yes', load: () => import('@/views/order/GoodsEvaluate.vue') },
   { at: 13, path: '/cart', name: 'ShoppingCart', meta: { title: '购物车', keepAlive: true }, kept: 'yes', withApp: true, screen: ShoppingCart },
   { at: 20, path: '/alipay', name: 'Alipay', meta: { title: '支付宝', auth: true, keepAlive: false }, load: () => import('@/views/order/Alipay.vue') },
   { at: 54, path: '/user/add_address/:id?/:oid?', name: 'AddAddress', meta: { title: '添加收货地址', auth: true, keepAlive: true }, load: () => import('@/views/order/AddAddress.vue') },
