@@ -64,3 +64,20 @@ describe('reviewing ordered goods', () => {
     await page.close()
   })
 })
+
+describe('history orders', () => {
+  it('pages of 20 on scroll without a row twice, each leading to its history detail', async () => {
+    const page = await h.page('/order/history_list', { signedIn: true })
+    const rows = page.getByRole('article', { name: /^订单 / })
+    await expect.poll(() => rows.count()).toBe(20)
+    expect(await page.getByRole('tab').count()).toBe(0)
+    await page.mouse.wheel(0, 40000)
+    await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(30)
+    const names = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))
+    expect(new Set(names).size).toBe(30)
+    await rows.first().getByRole('button', { name: '查看订单' }).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/order/history_detail/'))
+    await page.getByText('已完成').first().waitFor()
+    await page.close()
+  })
+})

@@ -15,12 +15,8 @@ export const notServedYet: readonly string[] = [
   'POST admin/order/refund', // adminOrder.ts: refundAdminOrder
   'GET order/server/data', // order.ts: getServiceOrderData
   'POST ymaiyi/bind_ymy_account', // order.ts: bindYmyAccount
-  'POST order/query_is_history', // order.ts: queryIsHistory
-  'GET order/history_list', // order.ts: getHistoryOrderList
-  'GET order/history_order_detail/:param', // order.ts: getHistoryOrderDetail
   'GET order/refund/reason', // order.ts: getRefundReasons
   'POST order/refund/verify', // order.ts: submitRefund
-  'POST order/isDeliverGoods', // order.ts: checkDeliverGoods
   'POST order/applyAfterSales', // order.ts: applyAfterSales
   'POST order/applyAfterSalesAlready', // order.ts: applyAfterSalesAlready
   'POST order/cancelApplyAfter', // order.ts: cancelApplyAfter

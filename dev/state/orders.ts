@@ -14,7 +14,8 @@
 // A checkout (`Checkout`) is what a confirmation prepares: its key belongs to one user and one
 // set of cart lines and names at most one order (`orderId` once created).
 //
-// Seed (fixtures/orders.json): the demo user (uid 1) holds an order in every stage.
+// Seed (fixtures/orders.json): the demo user (uid 1) holds an order in every stage; records marked
+// `history` are finished orders of earlier years, kept apart (`history`).
 import { createHash } from 'node:crypto'
 import ordersFixture from '../fixtures/orders.json'
 import type { AddressRecord } from './address'
@@ -87,6 +88,8 @@ export interface Checkout {
 export interface OrderState {
   orders: OrderRecord[]
   checkouts: Map<string, Checkout>
+  /** the finished orders of earlier years, read only through the history operations */
+  history: OrderRecord[]
   nextId: number
   /** the running number in the order numbers */
   nextSerial: number
@@ -221,6 +224,11 @@ export function orderOf(state: OrderState, uid: number, orderId: string): OrderR
   return state.orders.find((o) => o.uid === uid && o.order_id === orderId && !o.deleted)
 }
 
+/** The user's history orders, newest first. */
+export function historyOf(state: OrderState, uid: number): OrderRecord[] {
+  return state.history.filter((o) => o.uid === uid).sort((a, b) => b.add_time - a.add_time)
+}
+
 /** The user's orders the lists show, newest first. */
 export function ordersOf(state: OrderState, uid: number): OrderRecord[] {
   return state.orders.filter((o) => o.uid === uid && !o.cancelled && !o.deleted).sort((a, b) => b.add_time - a.add_time)
@@ -319,7 +327,7 @@ const FILE = 'orders.json'
 const STAGES: readonly number[] = [0, 1, 2, 3, 4, 9]
 
 export function seedOrders(catalogue: CatalogueState, addressBook: readonly AddressRecord[], fixture: unknown = ordersFixture): OrderState {
-  const state: OrderState = { orders: [], checkouts: new Map(), nextId: 1, nextSerial: 1 }
+  const state: OrderState = { orders: [], checkouts: new Map(), history: [], nextId: 1, nextSerial: 1 }
   records(FILE, fixture).forEach((r, i) => {
     const where = `order ${i + 1}`
     expectFields(FILE, where, r, {
@@ -332,6 +340,7 @@ export function seedOrders(catalogue: CatalogueState, addressBook: readonly Addr
       mark: 'text',
       'delivery_name?': 'text',
       'delivery_id?': 'text',
+      'history?': 'bool',
     })
     if (!STAGES.includes(r.stage as number)) throw new FixtureError(FILE, where, `"stage" must be one of ${STAGES.join(', ')}`)
     const address = addressBook.find((a) => a.id === r.address_id && a.uid === r.uid)
@@ -392,8 +401,11 @@ export function seedOrders(catalogue: CatalogueState, addressBook: readonly Addr
         { time: chinaStamp(shipped), status: `【广州市】${name}已揽收` },
       ]
     }
-    state.orders.push(order)
+    if (r.history === true) {
+      if (stage !== 4) throw new FixtureError(FILE, where, 'a history order must be finished (stage 4)')
+      state.history.push(order)
+    } else state.orders.push(order)
   })
-  uniqueIds(FILE, state.orders.map((o) => o.order_id), 'order number')
+  uniqueIds(FILE, [...state.orders, ...state.history].map((o) => o.order_id), 'order number')
   return state
 }
