@@ -61,3 +61,14 @@ describe('whether an order has been shipped', () => {
     expect((await call(2, 'POST', 'order/isDeliverGoods', { order_id: orderIn(1, 2) })).msg).toBe('订单不存在')
   })
 })
+
+describe('seeded orders of the demo user', () => {
+  it('carry the activity marks and one delivered by the shop’s own deliverer', async () => {
+    type Detail = { combination_id: number; seckill_id: number; bargain_id: number; delivery_type: string; delivery_id: string }
+    const detail = async (n: string) => (await call<Detail>(1, 'GET', `order/detail/${n}`)).data
+    expect((await detail('wx202612201015300201')).combination_id).toBeGreaterThan(0)
+    expect((await detail('wx202612181200050202')).seckill_id).toBeGreaterThan(0)
+    expect((await detail('wx202612051930420203')).bargain_id).toBeGreaterThan(0)
+    expect(await detail('wx202612211630180204')).toMatchObject({ delivery_type: 'send', delivery_id: '139-2218-6608' })
+  })
+})

@@ -67,7 +67,10 @@ export interface OrderRecord {
   seckill_id: number
   pink_id: number
   delivery_name: string
+  /** the waybill; for the shop's own deliverer (`delivery_type` "send") the deliverer's phone */
   delivery_id: string
+  /** how it was shipped; absent: by courier once a waybill is set */
+  delivery_type?: 'express' | 'send'
   events: ShipmentEvent[]
   cancelled: boolean
   deleted: boolean
@@ -254,7 +257,7 @@ export function orderView(o: OrderRecord): Order {
     coupon_price: o.coupon_price,
     deduction_price: o.deduction_price,
     shipping_type: 1,
-    delivery_type: o.delivery_id ? 'express' : '',
+    delivery_type: o.delivery_type ?? (o.delivery_id ? 'express' : ''),
     delivery_name: o.delivery_name,
     delivery_id: o.delivery_id,
     real_name: o.real_name,
@@ -341,7 +344,12 @@ export function seedOrders(catalogue: CatalogueState, addressBook: readonly Addr
       'delivery_name?': 'text',
       'delivery_id?': 'text',
       'history?': 'bool',
+      'combination_id?': 'int',
+      'seckill_id?': 'int',
+      'bargain_id?': 'int',
+      'delivery_type?': 'text',
     })
+    if (r.delivery_type !== undefined && r.delivery_type !== 'send') throw new FixtureError(FILE, where, '"delivery_type" can only be "send"')
     if (!STAGES.includes(r.stage as number)) throw new FixtureError(FILE, where, `"stage" must be one of ${STAGES.join(', ')}`)
     const address = addressBook.find((a) => a.id === r.address_id && a.uid === r.uid)
     if (!address) throw new FixtureError(FILE, where, `"address_id" ${String(r.address_id)} is no address of user ${String(r.uid)}`)
@@ -378,9 +386,9 @@ export function seedOrders(catalogue: CatalogueState, addressBook: readonly Addr
       user_address: addressText(address),
       province: address.province,
       mark: String(r.mark),
-      combination_id: 0,
-      bargain_id: 0,
-      seckill_id: 0,
+      combination_id: typeof r.combination_id === 'number' ? r.combination_id : 0,
+      bargain_id: typeof r.bargain_id === 'number' ? r.bargain_id : 0,
+      seckill_id: typeof r.seckill_id === 'number' ? r.seckill_id : 0,
       pink_id: 0,
       delivery_name: '',
       delivery_id: '',
@@ -394,8 +402,10 @@ export function seedOrders(catalogue: CatalogueState, addressBook: readonly Addr
       const waybill = typeof r.delivery_id === 'string' ? r.delivery_id : `SF14${String(order.id).padStart(9, '0')}`
       order.delivery_name = name
       order.delivery_id = waybill
+      if (r.delivery_type === 'send') order.delivery_type = 'send'
       const shipped = added + 26 * 3600_000
-      order.events = [
+      // the shop's own deliverer leaves no courier trail
+      order.events = order.delivery_type === 'send' ? [] : [
         ...(stage >= 3 ? [{ time: chinaStamp(shipped + 44 * 3600_000), status: `【${address.city}】已签收，签收人：${address.real_name}` }] : []),
         { time: chinaStamp(shipped + 20 * 3600_000), status: `【${address.city}】快件已到达${address.district}营业点，正在派送` },
         { time: chinaStamp(shipped), status: `【广州市】${name}已揽收` },
