@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startHarness, type Harness } from './support/harness'
+import { DEMO_USER, startHarness, type Harness } from './support/harness'
 
 let h: Harness
 
@@ -61,6 +61,41 @@ describe('reviewing ordered goods', () => {
     await page.waitForFunction((id) => location.hash === `#/order/detail/${id}`, AWAITING)
     await expect.poll(() => order().stage).toBe(4)
     await page.getByText('已完成').first().waitFor()
+    await page.close()
+  })
+})
+
+describe('from payment to a finished order', () => {
+  const PAID = 'wx202612261520470002'
+  const marked = (page: Page) => page.getByRole('list', { name: '订单进度' }).locator('[aria-current="step"]')
+
+  it('shipped, received on the buyer’s session, reviewed line by line, then "已完成"', async () => {
+    const page = await h.page(`/order/detail/${PAID}`, { signedIn: true })
+    await expect.poll(() => marked(page).innerText()).toBe('待发货')
+    await page.getByText('支付状态：').waitFor()
+    expect(await page.getByText('已支付', { exact: true }).count()).toBeGreaterThan(0)
+    const res = await fetch(`${h.url}/__test/ship`, { method: 'POST', body: JSON.stringify({ order_id: PAID, delivery_name: '顺丰速运', delivery_id: 'SF1400000123456' }) })
+    expect(await res.json()).toEqual({ shipped: true })
+    await page.reload()
+    await expect.poll(() => marked(page).innerText()).toBe('待收货')
+    await page.getByRole('button', { name: '查看物流' }).click()
+    await page.getByText('物流公司：顺丰速运').waitFor()
+    await page.goBack()
+    // the buyer's screens have no receipt control: receipt comes with the buyer's own session
+    const took = await fetch(`${h.url}/api/order/take?uni=${PAID}`, { method: 'POST', headers: { 'Authori-zation': `Bearer ${h.sessionFor(DEMO_USER.phone)}` } })
+    expect((await took.json()).status).toBe(200)
+    await page.reload()
+    await expect.poll(() => marked(page).innerText()).toBe('待评价')
+    const reviews = page.getByRole('link', { name: '评价' })
+    await expect.poll(() => reviews.count()).toBe(1)
+    await reviews.first().click()
+    await rate(page, 5, 5)
+    await page.getByRole('textbox', { name: '评价内容' }).fill('做工精致，温度合适')
+    await upload(page)
+    await page.getByRole('button', { name: '立即评价' }).click()
+    await page.getByText('评价成功').waitFor()
+    await page.waitForFunction((id) => location.hash === `#/order/detail/${id}`, PAID)
+    await expect.poll(() => marked(page).innerText()).toBe('已完成')
     await page.close()
   })
 })
