@@ -75,7 +75,7 @@ describe('stand-in address book', () => {
     ['a blank street', { detail: ' ' }, '请输入具体地址'],
     ['a street of 101 characters', { detail: '路'.repeat(101) }, '详细地址不能超过100个字'],
     ['no region', {}, '请选择地址'],
-    ['the address of an order, not served yet', { id: '0', oid: '7', address: '{"province":"北京市","city":"北京市","district":"朝阳区"}' }, '订单不存在'],
+    ['the address of another user’s order', { id: '0', oid: '7', address: '{"province":"北京市","city":"北京市","district":"朝阳区"}' }, '订单不存在'],
   ])('refuses a save with %s and keeps the book', async (_name, change, msg) => {
     const before = standIn.state.address.rows.length
     expect(await call(2, 'POST', 'address/edit', save(change))).toMatchObject({ status: 400, msg })
@@ -94,7 +94,7 @@ describe('stand-in address book', () => {
     expect(await call(1, 'GET', 'address/detail', { id: String(id) })).toMatchObject({ msg: '地址不存在' })
     expect(await call(1, 'POST', 'address/del', { id: String(id) })).toMatchObject({ msg: '地址不存在' })
     expect(await call(1, 'POST', 'address/default/set', { id: String(id) })).toMatchObject({ msg: '地址不存在' })
-    expect(await call(1, 'GET', 'address/detail', { order_id: '5' })).toMatchObject({ msg: '订单不存在' })
+    expect(await call(1, 'GET', 'address/detail', { order_id: '26' })).toMatchObject({ msg: '订单不存在' })
 
     const updated = await call(2, 'POST', 'address/edit', save({ id: String(id), real_name: '王五', address: '{"province":"北京市","city":"北京市","district":"海淀区"}' }))
     expect(updated).toMatchObject({ status: 200, msg: '修改成功' })
@@ -117,4 +117,20 @@ describe('stand-in address book', () => {
     expect(districts.map((d) => d.name)).toContain('天河区')
   })
 
+
+  it('edits the delivery address of an own order only while it is unshipped', async () => {
+    const orders = standIn.state.orders.orders
+    const unpaid = orders.find((o) => o.uid === 1 && o.stage === 0 && !o.cancelled)!
+    const shipped = orders.find((o) => o.uid === 1 && o.stage === 2)!
+    const shown = await call(1, 'GET', 'address/detail', { order_id: String(unpaid.id) })
+    expect(shown).toMatchObject({ status: 200, data: { real_name: unpaid.real_name, phone: unpaid.user_phone } })
+    const region = '{"province":"北京市","city":"北京市","district":"朝阳区"}'
+    const moved = await call(1, 'POST', 'address/edit', save({ id: '0', oid: String(unpaid.id), real_name: '张三丰', detail: '建国路88号', address: region }))
+    expect(moved).toMatchObject({ status: 200, msg: '修改成功' })
+    expect(unpaid).toMatchObject({ real_name: '张三丰', province: '北京市', user_address: '北京市 北京市 朝阳区 建国路88号' })
+    expect((await call(1, 'GET', 'address/detail', { order_id: String(unpaid.id) })).data).toMatchObject({ province: '北京市', district: '朝阳区', detail: '建国路88号' })
+    const before = shipped.user_address
+    expect(await call(1, 'POST', 'address/edit', save({ id: '0', oid: String(shipped.id), address: region }))).toMatchObject({ msg: '订单已发货，无法修改地址' })
+    expect(shipped.user_address).toBe(before)
+  })
 })

@@ -1,16 +1,35 @@
 // The address book of the signed-in user and the region tree served a level at a time.
 // An address is reachable only by its owner: another user's id answers "地址不存在". The
-// delivery address of an order (`order_id` of a detail, `oid` of a save) belongs to the orders,
-// which the stand-in does not serve yet: those answer "订单不存在".
+// delivery address of an order (`order_id` of a detail, `oid` of a save: the order's numeric id)
+// is the caller's own order's, and changes only while the order has not been shipped.
 import type { Address, AddressRegion, RegionNode } from '../../src/api/types'
 import { authedOp, FieldError, id, json, optText, text, type Fields } from '../op'
 import { addressesOf, addressOf, makeOnlyDefault, regionPath, type AddressRecord, type RegionRecord } from '../state/address'
 import { fail, ok } from '../reply'
 import { slice } from './catalog'
+import { addressText, type OrderRecord } from '../state/orders'
+import type { State } from '../state'
 
 const WRONG_REGION = '请选择正确的地址'
 const NO_ADDRESS = '地址不存在'
 const NO_ORDER = '订单不存在'
+export const ORDER_SHIPPED = '订单已发货，无法修改地址'
+
+/** The caller's own order of this numeric id. */
+function ownOrder(state: State, uid: number, fields: Fields, name: string): OrderRecord | undefined {
+  const orderId = id(fields, name, { msg: NO_ORDER })
+  return state.orders.orders.find((o) => o.uid === uid && o.id === orderId && !o.cancelled && !o.deleted)
+}
+
+/** Not shipped yet: unpaid, offline payment outstanding, or paid and waiting. */
+const unshipped = (o: OrderRecord): boolean => o.stage === 0 || o.stage === 1 || o.stage === 9
+
+/** An order's delivery address as the address form reads it (the text kept with the order split again). */
+function orderAddress(regions: readonly RegionRecord[], o: OrderRecord): Address {
+  const [province = '', city = '', district = '', ...rest] = o.user_address.split(' ')
+  const districtId = regions.find((p) => p.name === province)?.children.find((c) => c.name === city)?.children.find((d) => d.name === district)?.id
+  return { id: 0, real_name: o.real_name, phone: o.user_phone, province, city, district, detail: rest.join(' '), is_default: 0, post_code: '', ...(districtId ? { district_id: districtId } : {}) }
+}
 
 /** An address as the app receives it: without its owner, with `district_id` when it was picked from the tree. */
 export function addressView(a: AddressRecord): Address {
@@ -73,7 +92,10 @@ export const addressOps = [
       const found = addressOf(state.address, user.uid, id(fields, 'id', { msg: NO_ADDRESS }))
       return found ? ok(addressView(found)) : fail(NO_ADDRESS)
     }
-    if (fields.order_id !== undefined && fields.order_id !== '') return fail(NO_ORDER)
+    if (fields.order_id !== undefined && fields.order_id !== '') {
+      const order = ownOrder(state, user.uid, fields, 'order_id')
+      return order ? ok(orderAddress(state.address.regions, order)) : fail(NO_ORDER)
+    }
     return fail('参数有误')
   }),
   // creates without `id` (or with "0"), else updates; `is_default` 1 makes it the only default
@@ -86,7 +108,16 @@ export const addressOps = [
     if (!detail) return fail('请输入具体地址')
     if ([...detail].length > 100) return fail('详细地址不能超过100个字')
     const region = parseRegion(state.address.regions, fields)
-    if (fields.oid !== undefined && fields.oid !== '') return fail(NO_ORDER)
+    if (fields.oid !== undefined && fields.oid !== '' && fields.oid !== '0') {
+      const order = ownOrder(state, user.uid, fields, 'oid')
+      if (!order) return fail(NO_ORDER)
+      if (!unshipped(order)) return fail(ORDER_SHIPPED)
+      order.real_name = real_name
+      order.user_phone = phone
+      order.user_address = addressText({ ...region, detail })
+      order.province = region.province
+      return ok({ id: 0 }, '修改成功')
+    }
     const isDefault = fields.is_default === '1'
     const book = state.address
     const editing = fields.id === undefined || fields.id === '' || fields.id === '0' ? 0 : id(fields, 'id', { msg: NO_ADDRESS })

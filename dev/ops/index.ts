@@ -36,7 +36,7 @@ import { teamOps } from './team'
 import { teamOrderOps } from './teamOrders'
 import { adminOrderOps } from './adminOrder'
 import { serverOrderOps } from './serverOrder'
+import { orderReviewOps } from './orderReview'
+import { orderHistoryOps } from './orderHistory'
 
-
-
-export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...serviceOps, ...addressOps, ...orderCouponOps, ...homeOps, ...browseOps, ...reviewOps, ...favouriteOps, ...newsOps, ...conditionOps, ...activityOps, ...acupointOps, ...studyOps, ...voiceOps, ...consultOps, ...helpOps, ...consultUnreadOps, ...adviceOps, ...walletOps, ...orderOps, ...teamOps, ...teamOrderOps, ...adminOrderOps, ...serverOrderOps, ...afterSalesOps]
+export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...serviceOps, ...addressOps, ...orderCouponOps, ...homeOps, ...browseOps, ...reviewOps, ...favouriteOps, ...newsOps, ...conditionOps, ...activityOps, ...acupointOps, ...studyOps, ...voiceOps, ...consultOps, ...helpOps, ...consultUnreadOps, ...adviceOps, ...walletOps, ...orderOps, ...teamOps, ...teamOrderOps, ...adminOrderOps, ...serverOrderOps, ...afterSalesOps, ...orderReviewOps, ...orderHistoryOps]

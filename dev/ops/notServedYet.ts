@@ -2,12 +2,7 @@
 // written ":param"). A screen that lands serves its operations in an ops file and takes them
 // off this list; the contract test keeps the list and the app's API modules in step.
 export const notServedYet: readonly string[] = [
-  'POST order/product', // catalog.ts: getOrderProduct
-  'POST order/comment', // catalog.ts: submitOrderComment
   'POST ymaiyi/bind_ymy_account', // order.ts: bindYmyAccount
-  'POST order/query_is_history', // order.ts: queryIsHistory
-  'GET order/history_list', // order.ts: getHistoryOrderList
-  'GET order/history_order_detail/:param', // order.ts: getHistoryOrderDetail
   'GET user/activity', // user.ts: getActivityFlags
   'POST user/store_name/getNotRead', // user.ts: getStoreNameNotRead
   'POST collect/add', // user.ts: addCollection

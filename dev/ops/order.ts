@@ -300,6 +300,7 @@ export const orderOps = [
       events: [],
       cancelled: false,
       deleted: false,
+      reviewed: [],
     }
     state.orders.orders.push(order)
     checkout.orderId = order.order_id

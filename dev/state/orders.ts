@@ -14,7 +14,9 @@
 // A checkout (`Checkout`) is what a confirmation prepares: its key belongs to one user and one
 // set of cart lines and names at most one order (`orderId` once created).
 //
-// Seed (fixtures/orders.json): the demo user (uid 1) holds an order in every stage.
+// Seed (fixtures/orders.json): the demo user (uid 1) holds an order in every stage; records marked
+// `history` are finished orders of earlier years, kept apart (`history`).
+import { createHash } from 'node:crypto'
 import ordersFixture from '../fixtures/orders.json'
 import type { AddressRecord } from './address'
 import { findProduct, skusOf, type CatalogueState } from './catalogue'
@@ -66,12 +68,17 @@ export interface OrderRecord {
   seckill_id: number
   pink_id: number
   delivery_name: string
+  /** the waybill; for the shop's own deliverer (`delivery_type` "send") the deliverer's phone */
   delivery_id: string
+  /** how it was shipped; absent: by courier once a waybill is set */
+  delivery_type?: 'express' | 'send'
   events: ShipmentEvent[]
   cancelled: boolean
   deleted: boolean
   /** the after-sales request and refund (dev/state/afterSales.ts); none until one is made */
   after?: AfterSales
+  /** ids of the lines the buyer has reviewed */
+  reviewed: number[]
 }
 
 export interface Checkout {
@@ -87,6 +94,8 @@ export interface Checkout {
 export interface OrderState {
   orders: OrderRecord[]
   checkouts: Map<string, Checkout>
+  /** the finished orders of earlier years, read only through the history operations */
+  history: OrderRecord[]
   nextId: number
   /** the running number in the order numbers */
   nextSerial: number
@@ -163,6 +172,9 @@ export function priceOf({ goods, province, coupon, pointsOnly }: PriceInput): Pr
 
 // ---- lines ----
 
+/** The key of an ordered line. */
+export const lineKey = (lineId: number): string => createHash('sha1').update(`order-line-${lineId}`).digest('hex').slice(0, 32)
+
 /** An order line for a product (and option) of the catalogue; null when the product or option is gone. */
 export function lineFor(catalogue: CatalogueState, lineId: number, productId: number, unique: string, num: number): OrderLine | null {
   const product = findProduct(catalogue, productId)
@@ -173,7 +185,8 @@ export function lineFor(catalogue: CatalogueState, lineId: number, productId: nu
   const price = sku ? sku.price : product.price
   return {
     id: lineId,
-    unique,
+    // each ordered line has a key of its own (the review is opened by it)
+    unique: lineKey(lineId),
     cart_num: num,
     truePrice: price,
     productInfo: {
@@ -217,6 +230,11 @@ export function orderOf(state: OrderState, uid: number, orderId: string): OrderR
   return state.orders.find((o) => o.uid === uid && o.order_id === orderId && !o.deleted)
 }
 
+/** The user's history orders, newest first. */
+export function historyOf(state: OrderState, uid: number): OrderRecord[] {
+  return state.history.filter((o) => o.uid === uid).sort((a, b) => b.add_time - a.add_time)
+}
+
 /** The user's orders the lists show, newest first. */
 export function ordersOf(state: OrderState, uid: number): OrderRecord[] {
   return state.orders.filter((o) => o.uid === uid && !o.cancelled && !o.deleted).sort((a, b) => b.add_time - a.add_time)
@@ -243,7 +261,7 @@ export function orderView(o: OrderRecord): Order {
     coupon_price: o.coupon_price,
     deduction_price: o.deduction_price,
     shipping_type: 1,
-    delivery_type: o.delivery_id ? 'express' : '',
+    delivery_type: o.delivery_type ?? (o.delivery_id ? 'express' : ''),
     delivery_name: o.delivery_name,
     delivery_id: o.delivery_id,
     real_name: o.real_name,
@@ -268,6 +286,31 @@ export function orderView(o: OrderRecord): Order {
         }
       : { after_sales_status: 0, after_sales_type: 0, is_withdraw: 0 }),
   }
+}
+
+// ---- reviews ----
+
+/** The caller's ordered line of this key, with its order (none for another user's line). */
+export function ownLine(state: OrderState, uid: number, unique: string): { order: OrderRecord; line: OrderLine } | undefined {
+  for (const order of state.orders) {
+    if (order.uid !== uid || order.cancelled || order.deleted) continue
+    const line = order.lines.find((l) => l.unique === unique)
+    if (line) return { order, line }
+  }
+  return undefined
+}
+
+/** Why this line cannot be reviewed now, or null when it can. */
+export function reviewRefusal(order: OrderRecord, line: OrderLine): string | null {
+  if (order.reviewed.includes(line.id)) return '该商品已评价'
+  if (order.stage !== 3) return '该订单暂不能评价'
+  return null
+}
+
+/** Records the line's review; the last line reviewed finishes the order. */
+export function markReviewed(order: OrderRecord, line: OrderLine, now = Date.now()): void {
+  if (!order.reviewed.includes(line.id)) order.reviewed.push(line.id)
+  if (order.lines.every((l) => order.reviewed.includes(l.id))) moveOrder(order, 4, now)
 }
 
 // ---- moving ----
@@ -301,7 +344,7 @@ const FILE = 'orders.json'
 const STAGES: readonly number[] = [0, 1, 2, 3, 4, 9]
 
 export function seedOrders(catalogue: CatalogueState, addressBook: readonly AddressRecord[], fixture: unknown = ordersFixture): OrderState {
-  const state: OrderState = { orders: [], checkouts: new Map(), nextId: 1, nextSerial: 1 }
+  const state: OrderState = { orders: [], checkouts: new Map(), history: [], nextId: 1, nextSerial: 1 }
   records(FILE, fixture).forEach((r, i) => {
     const where = `order ${i + 1}`
     expectFields(FILE, where, r, {
@@ -314,7 +357,13 @@ export function seedOrders(catalogue: CatalogueState, addressBook: readonly Addr
       mark: 'text',
       'delivery_name?': 'text',
       'delivery_id?': 'text',
+      'history?': 'bool',
+      'combination_id?': 'int',
+      'seckill_id?': 'int',
+      'bargain_id?': 'int',
+      'delivery_type?': 'text',
     })
+    if (r.delivery_type !== undefined && r.delivery_type !== 'send') throw new FixtureError(FILE, where, '"delivery_type" can only be "send"')
     if (!STAGES.includes(r.stage as number)) throw new FixtureError(FILE, where, `"stage" must be one of ${STAGES.join(', ')}`)
     const address = addressBook.find((a) => a.id === r.address_id && a.uid === r.uid)
     if (!address) throw new FixtureError(FILE, where, `"address_id" ${String(r.address_id)} is no address of user ${String(r.uid)}`)
@@ -351,30 +400,36 @@ export function seedOrders(catalogue: CatalogueState, addressBook: readonly Addr
       user_address: addressText(address),
       province: address.province,
       mark: String(r.mark),
-      combination_id: 0,
-      bargain_id: 0,
-      seckill_id: 0,
+      combination_id: typeof r.combination_id === 'number' ? r.combination_id : 0,
+      bargain_id: typeof r.bargain_id === 'number' ? r.bargain_id : 0,
+      seckill_id: typeof r.seckill_id === 'number' ? r.seckill_id : 0,
       pink_id: 0,
       delivery_name: '',
       delivery_id: '',
       events: [],
       cancelled: false,
       deleted: false,
+      reviewed: stage === 4 ? lines.map((l) => l.id) : [],
     }
     if (stage >= 2 && stage !== 9) {
       const name = typeof r.delivery_name === 'string' ? r.delivery_name : '顺丰速运'
       const waybill = typeof r.delivery_id === 'string' ? r.delivery_id : `SF14${String(order.id).padStart(9, '0')}`
       order.delivery_name = name
       order.delivery_id = waybill
+      if (r.delivery_type === 'send') order.delivery_type = 'send'
       const shipped = added + 26 * 3600_000
-      order.events = [
+      // the shop's own deliverer leaves no courier trail
+      order.events = order.delivery_type === 'send' ? [] : [
         ...(stage >= 3 ? [{ time: chinaStamp(shipped + 44 * 3600_000), status: `【${address.city}】已签收，签收人：${address.real_name}` }] : []),
         { time: chinaStamp(shipped + 20 * 3600_000), status: `【${address.city}】快件已到达${address.district}营业点，正在派送` },
         { time: chinaStamp(shipped), status: `【广州市】${name}已揽收` },
       ]
     }
-    state.orders.push(order)
+    if (r.history === true) {
+      if (stage !== 4) throw new FixtureError(FILE, where, 'a history order must be finished (stage 4)')
+      state.history.push(order)
+    } else state.orders.push(order)
   })
-  uniqueIds(FILE, state.orders.map((o) => o.order_id), 'order number')
+  uniqueIds(FILE, [...state.orders, ...state.history].map((o) => o.order_id), 'order number')
   return state
 }

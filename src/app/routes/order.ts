@@ -5,7 +5,7 @@ import type { RouteEntry } from './types'
 import ShoppingCart from '@/views/order/ShoppingCart.vue'
 
 export const orderRoutes: RouteEntry[] = [
-  { at: 9, path: '/goods_evaluate/:id', name: 'GoodsEvaluate', meta: { title: '商品评价', auth: true, keepAlive: true }, kept: 'yes' },
+  { at: 9, path: '/goods_evaluate/:id', name: 'GoodsEvaluate', meta: { title: '商品评价', auth: true, keepAlive: true }, kept: 'yes', load: () => import('@/views/order/GoodsEvaluate.vue') },
   { at: 13, path: '/cart', name: 'ShoppingCart', meta: { title: '购物车', keepAlive: true }, kept: 'yes', withApp: true, screen: ShoppingCart },
   { at: 20, path: '/alipay', name: 'Alipay', meta: { title: '支付宝', auth: true, keepAlive: false }, load: () => import('@/views/order/Alipay.vue') },
   { at: 54, path: '/user/add_address/:id?/:oid?', name: 'AddAddress', meta: { title: '添加收货地址', auth: true, keepAlive: true }, load: () => import('@/views/order/AddAddress.vue') },
@@ -15,10 +15,10 @@ export const orderRoutes: RouteEntry[] = [
   { at: 103, path: '/user/order_after/index_already', name: 'orderAfterIndex', meta: { title: '申请售后', auth: true, keepAlive: true }, load: () => import('@/views/order/after/IndexAlready.vue') },
   { at: 104, path: '/user/order_after/user_after_record', name: 'orderAfterIndex', meta: { title: '编辑物流信息', auth: true, keepAlive: true }, load: () => import('@/views/order/after/IndexAlready.vue') },
   { at: 108, path: '/order/list/:type?', name: 'MyOrder', meta: { title: '我的订单', auth: true, keepAlive: false, footer: true }, reuse: true, load: () => import('@/views/order/MyOrder.vue') },
-  { at: 109, path: '/order/history_list', name: 'MyHistoryOrder', meta: { title: '历史订单', auth: true, keepAlive: false } },
+  { at: 109, path: '/order/history_list', name: 'MyHistoryOrder', meta: { title: '历史订单', auth: true, keepAlive: false }, load: () => import('@/views/order/MyOrder.vue') },
   { at: 112, path: '/order/logistics/:id', name: 'Logistics', meta: { title: '物流信息', auth: true, keepAlive: true }, kept: 'yes', load: () => import('@/views/order/Logistics.vue') },
   { at: 113, path: '/order/detail/:id', name: 'OrderDetails', meta: { title: '订单详情', auth: true, keepAlive: false }, reuse: true, load: () => import('@/views/order/OrderDetails.vue') },
-  { at: 114, path: '/order/history_detail/:id', name: 'HistoryOrderDetails', meta: { title: '订单详情', auth: true, keepAlive: false } },
+  { at: 114, path: '/order/history_detail/:id', name: 'HistoryOrderDetails', meta: { title: '订单详情', auth: true, keepAlive: false }, load: () => import('@/views/order/OrderDetails.vue') },
   { at: 115, path: '/order/submit/:id', name: 'OrderSubmission', meta: { title: '提交订单', auth: true, keepAlive: false }, load: () => import('@/views/order/OrderSubmission.vue') },
   { at: 116, path: '/order/status', name: 'PaymentStatus', meta: { title: '支付状态', auth: true, keepAlive: true }, load: () => import('@/views/order/PaymentStatus.vue') },
   { at: 117, path: '/order/refund/:id', name: 'GoodsReturn', meta: { title: '申请退货', auth: true, keepAlive: true }, load: () => import('@/views/order/after/GoodsReturn.vue') },

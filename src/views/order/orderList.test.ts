@@ -49,4 +49,12 @@ describe('the buttons of an order row', () => {
   ])('%s', (_, order, tab, texts) => {
     expect(listButtons(order, tab).map((b) => b.text)).toEqual(texts)
   })
+
+  it.each<[string, ReturnType<typeof row>, string[]]>([
+    ['unpaid history order: no payment', row(0), []],
+    ['shipped as part of another order: tracking all the same', row(2, { delivery_type: 'express', p_id: 3 }), ['查看详情', '查看物流']],
+    ['finished', row(4), ['查看订单']],
+  ])('history: %s', (_, order, texts) => {
+    expect(listButtons(order, 0, true).map((b) => b.text)).toEqual(texts)
+  })
 })

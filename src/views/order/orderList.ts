@@ -17,14 +17,18 @@ export interface ListButton {
   grey?: boolean
 }
 
-/** The buttons of an order row, in their order. The after-sales tab's buttons belong to the after-sales screens. */
-export function listButtons(order: Pick<Order, '_status' | 'delivery_type' | 'p_id'>, tab: number): ListButton[] {
-  if (tab === 6) return []
+/**
+ * The buttons of an order row, in their order. The after-sales tab's buttons belong to the
+ * after-sales screens. A history order (`history`) is never paid from the list and always
+ * offers its tracking once shipped.
+ */
+export function listButtons(order: Pick<Order, '_status' | 'delivery_type' | 'p_id'>, tab: number, history = false): ListButton[] {
+  if (tab === 6 && !history) return []
   const t = order._status?._type
   const out: ListButton[] = []
-  if (t === 0) out.push({ text: '立即付款', action: 'pay', main: true })
+  if (t === 0 && !history) out.push({ text: '立即付款', action: 'pay', main: true })
   if (t === 1 || t === 9 || (t === 2 && !!order.delivery_type)) out.push({ text: '查看详情', action: 'detail' })
-  if (t === 2 && !order.p_id) out.push({ text: '查看物流', action: 'logistics' })
+  if (t === 2 && (history || !order.p_id)) out.push({ text: '查看物流', action: 'logistics' })
   if (t === 3) {
     if (order.delivery_type === 'express') out.push({ text: '查看物流', action: 'logistics' })
     out.push({ text: '去评价', action: 'detail', main: true })
