@@ -49,9 +49,10 @@ describe('history orders', () => {
 describe('whether an order has been shipped', () => {
   const orderIn = (uid: number, stage: number) => standIn.state.orders.orders.find((o) => o.uid === uid && o.stage === stage && !o.cancelled)!.order_id
   it.each<[string, number, number, number | string]>([
-    ['unpaid', 1, 0, 0],
+    // an order not paid yet cannot ask for after-sales service: -1 with the reason
+    ['unpaid', 1, 0, -1],
     ['paid, not shipped', 1, 1, 0],
-    ['offline payment outstanding', 1, 9, 0],
+    ['offline payment outstanding', 1, 9, -1],
     ['shipped', 1, 2, 1],
     ['received', 1, 3, 1],
   ])('%s', async (_, uid, stage, expected) => {

@@ -1,9 +1,9 @@
-// The history orders (finished orders of earlier years, kept apart from the current ones) and
-// whether an order has been shipped, as the after-sales request asks before it opens.
-import type { DeliverState, HistoryFlag, Order } from '../../src/api/types'
-import { authedOp, optInt, text } from '../op'
+// The history orders (finished orders of earlier years, kept apart from the current ones).
+// Whether an order has been shipped is answered with the after-sales operations.
+import type { HistoryFlag, Order } from '../../src/api/types'
+import { authedOp, optInt } from '../op'
 import { fail, ok } from '../reply'
-import { historyOf, orderOf, orderView } from '../state/orders'
+import { historyOf, orderView } from '../state/orders'
 import { slice } from './catalog'
 import { NO_ORDER } from './order'
 
@@ -21,10 +21,4 @@ export const orderHistoryOps = [
     return order ? ok(orderView(order)) : fail(NO_ORDER)
   }),
 
-  // 1: shipped, 0: not yet
-  authedOp<DeliverState>('POST', 'order/isDeliverGoods', ({ state, fields, user }) => {
-    const order = orderOf(state.orders, user.uid, text(fields, 'order_id', { msg: '参数错误' }))
-    if (!order || order.cancelled) return fail(NO_ORDER)
-    return ok({ status: order.stage >= 2 && order.stage !== 9 ? 1 : 0 })
-  }),
 ]
