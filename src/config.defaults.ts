@@ -48,6 +48,10 @@ export const settingDefaults = {
   partnerAppStoreUrl: 'https://apps.apple.com/app/id0000000000',
   /** This app's iOS bundle identifier, handed to the partner app. */
   iosBundleId: 'cn.tervalo.shop',
+  /** Product id of the pulse-instrument product (its orders carry a renewable "vor" account). */
+  pulseProductId: '9',
+  /** The pulse-instrument product's option text that is the account itself (its lines show no use mark). */
+  pulseAccountOption: 'vor',
 } as const
 
 export type SettingName = keyof typeof settingDefaults

@@ -45,6 +45,9 @@ if (!/^[a-z]{6}$/.test(signSalt)) throw new Error('VITE_SIGN_SALT must be 6 lowe
 const meshPassword = setting('VITE_MESH_PASSWORD', settingDefaults.meshPassword)
 if (!/^[\x20-\x7e]{3}$/.test(meshPassword)) throw new Error('VITE_MESH_PASSWORD must be 3 ASCII characters')
 
+const pulseProductId = Number(setting('VITE_PULSE_PRODUCT_ID', settingDefaults.pulseProductId))
+if (!Number.isSafeInteger(pulseProductId) || pulseProductId < 1) throw new Error('VITE_PULSE_PRODUCT_ID must be a product id (a whole number from 1)')
+
 /** A comma-separated list of user ids ("11,24"); anything not a whole number is left out. */
 export function userIdList(raw: string): number[] {
   return raw.split(',').map((s) => s.trim()).filter((s) => /^\d+$/.test(s)).map(Number)
@@ -81,6 +84,9 @@ export const config = {
   iosBundleId: setting('VITE_IOS_BUNDLE_ID', settingDefaults.iosBundleId),
   /** users who see the team member search whatever their grade */
   teamSearchUserIds: userIdList(setting('VITE_TEAM_SEARCH_USER_IDS', '')),
+  /** the pulse-instrument product and its account option (see config.defaults.ts) */
+  pulseProductId,
+  pulseAccountOption: setting('VITE_PULSE_ACCOUNT_OPTION', settingDefaults.pulseAccountOption),
 } as const
 
 export type AppConfig = typeof config

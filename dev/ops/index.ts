@@ -38,5 +38,6 @@ import { adminOrderOps } from './adminOrder'
 import { serverOrderOps } from './serverOrder'
 import { orderReviewOps } from './orderReview'
 import { orderHistoryOps } from './orderHistory'
+import { pulseAccountOps } from './pulseAccount'
 
-export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...serviceOps, ...addressOps, ...orderCouponOps, ...homeOps, ...browseOps, ...reviewOps, ...favouriteOps, ...newsOps, ...conditionOps, ...activityOps, ...acupointOps, ...studyOps, ...voiceOps, ...consultOps, ...helpOps, ...consultUnreadOps, ...adviceOps, ...walletOps, ...orderOps, ...teamOps, ...teamOrderOps, ...adminOrderOps, ...serverOrderOps, ...afterSalesOps, ...orderReviewOps, ...orderHistoryOps]
+export const operations: readonly Operation[] = [...userOps, ...accountOps, ...wechatOps, ...catalogOps, ...shopOps, ...cartOps, ...promoterOps, ...benefitOps, ...registerOps, ...posterOps, ...updateOps, ...serviceOps, ...addressOps, ...orderCouponOps, ...homeOps, ...browseOps, ...reviewOps, ...favouriteOps, ...newsOps, ...conditionOps, ...activityOps, ...acupointOps, ...studyOps, ...voiceOps, ...consultOps, ...helpOps, ...consultUnreadOps, ...adviceOps, ...walletOps, ...orderOps, ...teamOps, ...teamOrderOps, ...adminOrderOps, ...serverOrderOps, ...afterSalesOps, ...orderReviewOps, ...orderHistoryOps, ...pulseAccountOps]

@@ -2,7 +2,6 @@
 // written ":param"). A screen that lands serves its operations in an ops file and takes them
 // off this list; the contract test keeps the list and the app's API modules in step.
 export const notServedYet: readonly string[] = [
-  'POST ymaiyi/bind_ymy_account', // order.ts: bindYmyAccount
   'GET user/activity', // user.ts: getActivityFlags
   'POST user/store_name/getNotRead', // user.ts: getStoreNameNotRead
   'POST collect/add', // user.ts: addCollection

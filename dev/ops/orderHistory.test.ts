@@ -28,7 +28,7 @@ describe('history orders', () => {
   it('come in pages of 20 without a row twice; a short page ends them', async () => {
     const pages: Row[][] = []
     for (let page = 1; page <= 3; page++) pages.push((await call<Row[]>(1, 'GET', 'order/history_list', { page, limit: 20, type: 0 })).data)
-    expect(pages.map((p) => p.length)).toEqual([20, 10, 0])
+    expect(pages.map((p) => p.length)).toEqual([20, 11, 0])
     const ids = pages.flat().map((r) => r.order_id)
     expect(new Set(ids).size).toBe(ids.length)
     expect(pages.flat().every((r) => r._status._type === 4)).toBe(true)

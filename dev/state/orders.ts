@@ -79,6 +79,15 @@ export interface OrderRecord {
   after?: AfterSales
   /** ids of the lines the buyer has reviewed */
   reviewed: number[]
+  /** the pulse-instrument account sold with the order (none for other orders) */
+  ymy?: PulseAccount
+}
+
+/** A pulse-instrument ("vor") account sold with an order; `inUse` once renewed. */
+export interface PulseAccount {
+  account: string
+  pass: string
+  inUse: boolean
 }
 
 export interface Checkout {
@@ -285,7 +294,14 @@ export function orderView(o: OrderRecord): Order {
           refund_success_time: o.after.refund_success_time,
         }
       : { after_sales_status: 0, after_sales_type: 0, is_withdraw: 0 }),
+    // a paid order's pulse-instrument account may be renewed from the lists
+    ...(o.ymy && o.paid ? { show_add_ymy: 1, ymy_account: o.ymy.account, ymy_pass: o.ymy.pass, ymy_is_use: o.ymy.inUse } : { show_add_ymy: 0 }),
   }
+}
+
+/** The caller's order (current or history) of this numeric record id; none for another user's, a cancelled or a deleted one. */
+export function ownOrderById(state: OrderState, uid: number, id: number): OrderRecord | undefined {
+  return [...state.orders, ...state.history].find((o) => o.id === id && o.uid === uid && !o.cancelled && !o.deleted)
 }
 
 // ---- reviews ----
@@ -362,9 +378,15 @@ export function seedOrders(catalogue: CatalogueState, addressBook: readonly Addr
       'seckill_id?': 'int',
       'bargain_id?': 'int',
       'delivery_type?': 'text',
+      'ymy_account?': 'text',
+      'ymy_pass?': 'text',
+      'ymy_is_use?': 'bool',
     })
     if (r.delivery_type !== undefined && r.delivery_type !== 'send') throw new FixtureError(FILE, where, '"delivery_type" can only be "send"')
     if (!STAGES.includes(r.stage as number)) throw new FixtureError(FILE, where, `"stage" must be one of ${STAGES.join(', ')}`)
+    if ((r.ymy_account === undefined) !== (r.ymy_pass === undefined)) throw new FixtureError(FILE, where, '"ymy_account" and "ymy_pass" come together')
+    if (r.ymy_account !== undefined && (r.stage === 0 || r.stage === 9)) throw new FixtureError(FILE, where, 'a pulse-instrument account comes with a paid order only')
+    if (r.ymy_is_use !== undefined && r.ymy_account === undefined) throw new FixtureError(FILE, where, '"ymy_is_use" needs "ymy_account"')
     const address = addressBook.find((a) => a.id === r.address_id && a.uid === r.uid)
     if (!address) throw new FixtureError(FILE, where, `"address_id" ${String(r.address_id)} is no address of user ${String(r.uid)}`)
     const added = Date.parse(String(r.add_time).replace(' ', 'T') + '+08:00')
@@ -410,6 +432,7 @@ export function seedOrders(catalogue: CatalogueState, addressBook: readonly Addr
       cancelled: false,
       deleted: false,
       reviewed: stage === 4 ? lines.map((l) => l.id) : [],
+      ...(typeof r.ymy_account === 'string' ? { ymy: { account: r.ymy_account, pass: String(r.ymy_pass), inUse: r.ymy_is_use === true } } : {}),
     }
     if (stage >= 2 && stage !== 9) {
       const name = typeof r.delivery_name === 'string' ? r.delivery_name : '顺丰速运'
