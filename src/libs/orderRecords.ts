@@ -2,6 +2,7 @@
 // label, whether it is a refund order, the pay kinds its payment sheet offers, the status text by
 // `_type`, the activity marks, a line's price and where a line's picture leads.
 import type { Order, OrderLine, PayKind } from '@/api/types'
+import { config } from '@/config'
 
 /** The displayed status type: the order's `_status._type`, except that a paid group-buy order waiting for its group shows as 6. */
 export function displayedType(order: Pick<Order, '_status' | 'combination_id'>): number {
@@ -52,6 +53,29 @@ export function orderMarks(order: Pick<Order, 'combination_id' | 'seckill_id' | 
 
 /** A line's shown price: the chosen option's where it has one, else the product's. */
 export const linePrice = (line: OrderLine): string | number => (line.productInfo.attrInfo ? line.productInfo.attrInfo.price ?? '' : line.productInfo.price)
+
+/** The pulse-instrument product and the option text that is its account rather than the instrument. */
+export interface PulseProduct {
+  productId: number
+  accountOption: string
+}
+
+const PULSE: PulseProduct = { productId: config.pulseProductId, accountOption: config.pulseAccountOption }
+
+/**
+ * The use mark of a line of the pulse-instrument product: "已使用" when the order's account is
+ * set and in use, else "未使用"; none for another product, for the account option itself and
+ * for a line without a chosen option.
+ */
+export function pulseUseMark(
+  order: Pick<Order, 'ymy_account' | 'ymy_is_use'>,
+  line: Pick<OrderLine, 'productInfo'>,
+  pulse: PulseProduct = PULSE,
+): '已使用' | '未使用' | null {
+  const option = line.productInfo.attrInfo
+  if (Number(line.productInfo.id) !== pulse.productId || !option || option.suk === pulse.accountOption) return null
+  return order.ymy_account && order.ymy_is_use ? '已使用' : '未使用'
+}
 
 /** One line of an order as a row shows it. */
 export interface OrderLineRow {

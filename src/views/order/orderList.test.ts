@@ -46,6 +46,11 @@ describe('the buttons of an order row', () => {
     ['to review, own deliverer', row(3, { delivery_type: 'send' }), 0, ['去评价']],
     ['finished', row(4), 4, ['查看订单']],
     ['the after-sales tab', row(0), 6, []],
+    ['unpaid with a pulse-instrument account', row(0, { show_add_ymy: 1 }), 0, ['立即付款', 'vor账号']],
+    ['to ship with a pulse-instrument account', row(1, { show_add_ymy: 1 }), 1, ['vor账号', '查看详情']],
+    ['finished with a pulse-instrument account', row(4, { show_add_ymy: 1 }), 4, ['vor账号', '查看订单']],
+    ['an account that cannot be renewed', row(4, { show_add_ymy: 0 }), 4, ['查看订单']],
+    ['the after-sales tab, with an account', row(4, { show_add_ymy: 1 }), 6, []],
   ])('%s', (_, order, tab, texts) => {
     expect(listButtons(order, tab).map((b) => b.text)).toEqual(texts)
   })
@@ -54,6 +59,7 @@ describe('the buttons of an order row', () => {
     ['unpaid history order: no payment', row(0), []],
     ['shipped as part of another order: tracking all the same', row(2, { delivery_type: 'express', p_id: 3 }), ['查看详情', '查看物流']],
     ['finished', row(4), ['查看订单']],
+    ['finished with a pulse-instrument account', row(4, { show_add_ymy: 1 }), ['vor账号', '查看订单']],
   ])('history: %s', (_, order, texts) => {
     expect(listButtons(order, 0, true).map((b) => b.text)).toEqual(texts)
   })
