@@ -52,12 +52,21 @@ describe('the order detail of a pickup order and of goods sold with an order', (
     expect(await page.locator('iframe').count()).toBe(0)
   })
 
-  it('shows no write-off data for an unpaid pickup order', async () => {
+  it('shows no write-off data for an unpaid pickup order until it is paid in the detail', async () => {
     const page = await h.page('/order/detail/wx202612081419550402', { signedIn: true })
     await page.getByText('待核销').waitFor()
     await page.getByText('支付状态：未支付').waitFor()
     expect(await page.getByText('核销信息').count()).toBe(0)
     expect(await page.getByRole('button', { name: '查看位置' }).count()).toBe(0)
+
+    // paid from the detail, it shows its write-off number and store
+    await page.getByRole('button', { name: '立即付款' }).dispatchEvent('click')
+    await page.getByRole('button', { name: /零钱支付/ }).click()
+    await page.getByRole('heading', { name: '核销信息' }).waitFor()
+    await page.getByText('支付状态：已支付').waitFor()
+    await page.getByText('Tervalo体验店（南山店）').waitFor()
+    const record = h.standIn.state.orders.orders.find((o) => o.order_id === 'wx202612081419550402')
+    expect(record?.paid).toBe(1)
   })
 
   it('copies a card code with one tap and leads to the doctor app\'s help', async () => {
