@@ -1,11 +1,14 @@
 // The partners' report pages, outside /api: the watch report ("/medical/report") and the
-// pulse-instrument report ("/partner/pulse"). The stand-in's copies show the query they were
+// pulse-instrument report ("/partner/pulse"); and the map service's geocoder page
+// ("/uri/v1/geocoder"). The stand-in's copies show the query they were
 // opened with, decoded, as text, so that a test can read what the app framed.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 
 const PAGES: Record<string, string> = {
   '/medical/report': 'Velko手表健康报告',
   '/partner/pulse': 'vor 脉诊报告',
+  // in place of the map service's geocoder page (the store maps)
+  '/uri/v1/geocoder': '门店位置',
 }
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }

@@ -48,6 +48,9 @@ if (!/^[\x20-\x7e]{3}$/.test(meshPassword)) throw new Error('VITE_MESH_PASSWORD 
 const pulseProductId = Number(setting('VITE_PULSE_PRODUCT_ID', settingDefaults.pulseProductId))
 if (!Number.isSafeInteger(pulseProductId) || pulseProductId < 1) throw new Error('VITE_PULSE_PRODUCT_ID must be a product id (a whole number from 1)')
 
+// the geocoder page may be given relative to the app's page (the stand-in serves its own)
+const geocoderUrl = setting('VITE_GEOCODER_URL', settingDefaults.geocoderUrl)
+
 /** A comma-separated list of user ids ("11,24"); anything not a whole number is left out. */
 export function userIdList(raw: string): number[] {
   return raw.split(',').map((s) => s.trim()).filter((s) => /^\d+$/.test(s)).map(Number)
@@ -71,7 +74,7 @@ export const config = {
   wechatAuthorizeUrl: setting('VITE_WECHAT_AUTHORIZE_URL', settingDefaults.wechatAuthorizeUrl),
   webSiteRoot: setting('VITE_WEB_SITE_ROOT', settingDefaults.webSiteRoot),
   wechatPayOrigin: setting('VITE_WECHAT_PAY_ORIGIN', settingDefaults.wechatPayOrigin),
-  geocoderUrl: setting('VITE_GEOCODER_URL', settingDefaults.geocoderUrl),
+  geocoderUrl: geocoderUrl && absolute(geocoderUrl, pageHref()),
   reportPageUrl: setting('VITE_REPORT_PAGE_URL', settingDefaults.reportPageUrl),
   reportFrameOrigins: setting('VITE_REPORT_FRAME_ORIGINS', settingDefaults.reportFrameOrigins),
   staticHost: setting('VITE_STATIC_HOST', settingDefaults.staticHost),

@@ -34,6 +34,7 @@ import {
   nextOrderNumber,
   orderOf,
   ordersOf,
+  orderDetailView,
   orderView,
   priceOf,
   type Checkout,
@@ -355,7 +356,7 @@ export const orderOps = [
     const { state, params, user } = ctx
     const order = orderOf(state.orders, user.uid, params.id)
     if (!order || order.cancelled) return serverOrderDetail(ctx, params.id) ?? fail(NO_ORDER)
-    return ok({ ...orderView(order), return_address: { ...RETURN_ADDRESS }, express_company: courierChoices() })
+    return ok({ ...orderDetailView(state.orders, order), return_address: { ...RETURN_ADDRESS }, express_company: courierChoices() })
   }),
 
   // the counts of the caller's orders by stage, and what they spent (paid orders)

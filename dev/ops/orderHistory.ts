@@ -3,7 +3,7 @@
 import type { HistoryFlag, Order } from '../../src/api/types'
 import { authedOp, optInt } from '../op'
 import { fail, ok } from '../reply'
-import { historyOf, orderView } from '../state/orders'
+import { historyOf, orderDetailView, orderView } from '../state/orders'
 import { slice } from './catalog'
 import { NO_ORDER } from './order'
 
@@ -18,7 +18,7 @@ export const orderHistoryOps = [
 
   authedOp<Order>('GET', '/order/history_order_detail/:id', ({ state, params, user }) => {
     const order = historyOf(state.orders, user.uid).find((o) => o.order_id === params.id)
-    return order ? ok(orderView(order)) : fail(NO_ORDER)
+    return order ? ok(orderDetailView(state.orders, order)) : fail(NO_ORDER)
   }),
 
 ]

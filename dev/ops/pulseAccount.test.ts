@@ -41,7 +41,8 @@ describe('the order replies', () => {
   it('carry the account of a pulse-instrument order and its renewal flag; other orders none', async () => {
     const shipping = (await call<Row[]>(1, 'GET', 'order/list', { page: 1, limit: 20, type: 2 })).data
     const prefilled = shipping.find((o) => o.order_id === PREFILLED)!
-    expect(prefilled).toMatchObject({ show_add_ymy: 1, ymy_account: 'vor8816203', ymy_pass: '520913', ymy_is_use: false })
+    expect(prefilled).toMatchObject({ show_add_ymy: 1, ymy_account: 'vor8816203', ymy_is_use: false })
+    expect(prefilled?.ymy_pass).toBeUndefined()
     const plain = shipping.find((o) => o.order_id !== PREFILLED)!
     expect(plain.show_add_ymy).toBe(0)
     expect(plain.ymy_account).toBeUndefined()

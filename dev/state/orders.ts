@@ -21,7 +21,8 @@ import ordersFixture from '../fixtures/orders.json'
 import type { AddressRecord } from './address'
 import { findProduct, skusOf, type CatalogueState } from './catalogue'
 import { expectFields, FixtureError, records, uniqueIds } from './check'
-import type { Order, OrderLine } from '../../src/api/types'
+import type { CardCode, Order, OrderLine } from '../../src/api/types'
+import { MAP_KEY, seedStores, storeView, type StoreRecord } from './stores'
 import type { AfterSales } from './afterSales'
 
 export type OrderStage = 0 | 1 | 2 | 3 | 4 | 9
@@ -79,8 +80,15 @@ export interface OrderRecord {
   after?: AfterSales
   /** ids of the lines the buyer has reviewed */
   reviewed: number[]
-  /** the pulse-instrument account sold with the order (none for other orders) */
+  /** 2: collected at the store `store_id` (written off with `verify_code`); absent: delivered */
+  shipping_type?: 1 | 2
+  store_id?: number
+  verify_code?: string
+  /** the pulse-instrument account sold with the order (none for other orders); its password goes out with the detail only */
   ymy?: PulseAccount
+  /** card codes sold with the order (detail only); `is_mayi_doctor` adds the partner app's help link */
+  cards?: CardCode[]
+  is_mayi_doctor?: boolean
 }
 
 /** A pulse-instrument ("vor") account sold with an order; `inUse` once renewed. */
@@ -108,6 +116,8 @@ export interface OrderState {
   nextId: number
   /** the running number in the order numbers */
   nextSerial: number
+  /** the pickup stores */
+  stores: StoreRecord[]
 }
 
 /** The moves of the life cycle. */
@@ -269,7 +279,7 @@ export function orderView(o: OrderRecord): Order {
     pay_postage: o.pay_postage,
     coupon_price: o.coupon_price,
     deduction_price: o.deduction_price,
-    shipping_type: 1,
+    shipping_type: o.shipping_type ?? 1,
     delivery_type: o.delivery_type ?? (o.delivery_id ? 'express' : ''),
     delivery_name: o.delivery_name,
     delivery_id: o.delivery_id,
@@ -295,13 +305,47 @@ export function orderView(o: OrderRecord): Order {
         }
       : { after_sales_status: 0, after_sales_type: 0, is_withdraw: 0 }),
     // a paid order's pulse-instrument account may be renewed from the lists
-    ...(o.ymy && o.paid ? { show_add_ymy: 1, ymy_account: o.ymy.account, ymy_pass: o.ymy.pass, ymy_is_use: o.ymy.inUse } : { show_add_ymy: 0 }),
+    ...(o.ymy && o.paid ? { show_add_ymy: 1, ymy_account: o.ymy.account, ymy_is_use: o.ymy.inUse } : { show_add_ymy: 0 }),
   }
 }
 
 /** The caller's order (current or history) of this numeric record id; none for another user's, a cancelled or a deleted one. */
 export function ownOrderById(state: OrderState, uid: number, id: number): OrderRecord | undefined {
   return [...state.orders, ...state.history].find((o) => o.id === id && o.uid === uid && !o.cancelled && !o.deleted)
+}
+
+/** The write-off number of a paid pickup order: the seeded one, else one fixed by the order number. */
+export function verifyCodeOf(o: OrderRecord): string {
+  if (o.verify_code) return o.verify_code
+  const digits = createHash('sha1').update(`verify-${o.order_id}`).digest().subarray(0, 12)
+  return Array.from(digits, (b) => String(b % 10)).join('')
+}
+
+/**
+ * The order as its detail sends it: the order of the lists, plus the pickup store (with the map
+ * key) and, once paid, the write-off number and its QR picture; the pulse-instrument account with
+ * its password and the card codes sold with the order. Only the detail carries passwords.
+ */
+export function orderDetailView(state: OrderState, o: OrderRecord): Order {
+  const view = orderView(o)
+  const store = o.shipping_type === 2 ? state.stores.find((s) => s.id === o.store_id) : undefined
+  if (store) {
+    view.system_store = storeView(store)
+    view.mapKey = MAP_KEY
+    if (o.paid === 1) {
+      view._verify_code = verifyCodeOf(o)
+      view.code = `/standin/img/qr-verify-${view._verify_code}.svg`
+    }
+  }
+  if (o.ymy) {
+    view.ymy_account = o.ymy.account
+    view.ymy_pass = o.ymy.pass
+  }
+  if (o.cards?.length) {
+    view.mayikami = o.cards.map((c) => ({ ...c }))
+    view.is_mayi_doctor = o.is_mayi_doctor === true
+  }
+  return view
 }
 
 // ---- reviews ----
@@ -360,7 +404,7 @@ const FILE = 'orders.json'
 const STAGES: readonly number[] = [0, 1, 2, 3, 4, 9]
 
 export function seedOrders(catalogue: CatalogueState, addressBook: readonly AddressRecord[], fixture: unknown = ordersFixture): OrderState {
-  const state: OrderState = { orders: [], checkouts: new Map(), history: [], nextId: 1, nextSerial: 1 }
+  const state: OrderState = { orders: [], checkouts: new Map(), history: [], nextId: 1, nextSerial: 1, stores: seedStores() }
   records(FILE, fixture).forEach((r, i) => {
     const where = `order ${i + 1}`
     expectFields(FILE, where, r, {
@@ -381,6 +425,11 @@ export function seedOrders(catalogue: CatalogueState, addressBook: readonly Addr
       'ymy_account?': 'text',
       'ymy_pass?': 'text',
       'ymy_is_use?': 'bool',
+      'shipping_type?': 'int',
+      'store_id?': 'int',
+      'verify_code?': 'text',
+      'mayikami?': 'records',
+      'is_mayi_doctor?': 'bool',
     })
     if (r.delivery_type !== undefined && r.delivery_type !== 'send') throw new FixtureError(FILE, where, '"delivery_type" can only be "send"')
     if (!STAGES.includes(r.stage as number)) throw new FixtureError(FILE, where, `"stage" must be one of ${STAGES.join(', ')}`)
@@ -447,6 +496,20 @@ export function seedOrders(catalogue: CatalogueState, addressBook: readonly Addr
         { time: chinaStamp(shipped + 20 * 3600_000), status: `【${address.city}】快件已到达${address.district}营业点，正在派送` },
         { time: chinaStamp(shipped), status: `【广州市】${name}已揽收` },
       ]
+    }
+    if (r.shipping_type !== undefined) {
+      if (r.shipping_type !== 2) throw new FixtureError(FILE, where, '"shipping_type" can only be 2 (pickup)')
+      if (!state.stores.some((s) => s.id === r.store_id)) throw new FixtureError(FILE, where, `"store_id" ${String(r.store_id)} is no store`)
+      order.shipping_type = 2
+      order.store_id = r.store_id as number
+      if (typeof r.verify_code === 'string') order.verify_code = r.verify_code
+    }
+    if (Array.isArray(r.mayikami)) {
+      order.cards = r.mayikami.map((c: Record<string, unknown>, j) => {
+        expectFields(FILE, `${where}, card code ${j + 1}`, c, { phone: 'text', account: 'text', pass: 'text' })
+        return { phone: String(c.phone), account: String(c.account), pass: String(c.pass) }
+      })
+      order.is_mayi_doctor = r.is_mayi_doctor === true
     }
     if (r.history === true) {
       if (stage !== 4) throw new FixtureError(FILE, where, 'a history order must be finished (stage 4)')

@@ -66,6 +66,13 @@ export interface OrderLine {
   seckill_id?: number
 }
 
+/** A card code sold with an order; `phone` is the number that has used it (empty while unused). */
+export interface CardCode {
+  phone?: string
+  account?: string
+  pass?: string
+}
+
 /** One order as the order operations return it. */
 export interface Order {
   id: number
@@ -105,7 +112,7 @@ export interface Order {
   ymy_account?: string
   ymy_pass?: string
   ymy_is_use?: boolean | number
-  mayikami?: { phone?: string; account?: string; pass?: string }[]
+  mayikami?: CardCode[]
   is_mayi_doctor?: boolean | number
   code?: string
   _verify_code?: string

@@ -178,7 +178,7 @@ describe('GoodsCon', () => {
     const frame = w.find('iframe')
     expect(frame.attributes('src')).toBe('https://maps.example.com/uri/v1/geocoder?coord=23.1%2C113.3&referer=KEY')
     expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin')
-    await w.find('.store-map__close').trigger('click')
+    await w.find('button[aria-label="关闭地图"]').trigger('click')
     expect(w.find('iframe').exists()).toBe(false)
   })
 

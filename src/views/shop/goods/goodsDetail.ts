@@ -1,6 +1,6 @@
 // The goods detail's own rules: what a footer tap does to the option sheet, the pages of the
 // recommended goods, the shipping reminders and the address of the store map page.
-import type { PickupStore, ProductSummary } from '@/api/types'
+import type { ProductSummary } from '@/api/types'
 
 export interface SheetFlags {
   /** the current option key (empty when no valid option is chosen) */
@@ -46,23 +46,7 @@ export function shippingReminder(id: unknown): string | null {
   return Object.prototype.hasOwnProperty.call(SHIPPING_REMINDERS, n) ? SHIPPING_REMINDERS[n] : null
 }
 
-/**
- * The address of the store's map page: the configured geocoder page with `coord`
- * (latitude,longitude) and `referer` (the map key). Null when no page is configured or no key
- * is given.
- */
-export function geocoderAddress(page: string, store: PickupStore, mapKey: string | null | undefined): string | null {
-  if (!page || !mapKey) return null
-  let url: URL
-  try {
-    url = new URL(page)
-  } catch {
-    return null
-  }
-  url.searchParams.set('coord', `${store.latitude ?? ''},${store.longitude ?? ''}`)
-  url.searchParams.set('referer', mapKey)
-  return url.toString()
-}
+export { geocoderAddress } from '@/libs/storeLocation'
 
 /** What a product list already knows of a product: the detail shows it at once, before its reply. */
 export interface ProductPreview {
