@@ -2,6 +2,10 @@
 // these modules load; then the steps below run once, and the root mounts 300 ms later,
 // replacing the boot page's splash.
 import { createApp } from 'vue'
+// The UI kit's popup rules come first in the cascade: toasts, dialogs and sheets restate the
+// popup's background, size and transition, and a later screen bringing the popup rules in must
+// not override theirs (a failure toast would turn white on white).
+import 'vant/es/popup/index.css'
 import './app/tokens.css'
 import './app/styles.css'
 import { pinia } from './app/pinia'
