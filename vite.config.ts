@@ -131,6 +131,8 @@ export default defineConfig({
   build: {
     target: 'es2019',
     chunkSizeWarningLimit: 600,
+    // the size report reads which chunks each first screen needs from it
+    manifest: true,
   },
   test: {
     environment: 'happy-dom',
