@@ -1,7 +1,8 @@
 // Prints the gzip size of the first loads, from the build's manifest: for each address, the
 // scripts and style sheets the browser must fetch before its first screen shows (the entry
-// with its static imports and style sheets, then the screen's chunk with its own), and the
-// chunks the start-up fetches beside them for the first request.
+// with its static imports and style sheets, then the screen's chunk with its own), and beside
+// it the chunks of the screen's first request (the HTTP layer, the request signing and, for a
+// product, the catalogue operations of its entry load), which the start-up fetches too.
 //
 //   node scripts/size-report.mjs [dist folder]
 import { existsSync, readFileSync } from 'node:fs'
@@ -17,14 +18,11 @@ if (!existsSync(manifestFile)) {
 /** @type {Record<string, { file: string, imports?: string[], css?: string[], isEntry?: boolean }>} */
 const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
 
-/** The first screens measured: the address and the module of its screen. */
+/** The first screens measured: the address, the module of its screen, and the modules its first request needs. */
 const ROADS = [
-  { address: '#/', screen: 'src/views/shop/Index.vue' },
-  // the product shows with its reply: its request's chunks come before it
-  { address: '#/detail/1', screen: 'src/views/shop/GoodsCon.vue', also: ['src/api/catalog.ts', 'src/api/wire.ts', 'src/utils/md5.ts'] },
+  { address: '#/', screen: 'src/views/shop/Index.vue', request: ['src/api/wire.ts', 'src/utils/md5.ts'] },
+  { address: '#/detail/1', screen: 'src/views/shop/GoodsCon.vue', request: ['src/api/catalog.ts', 'src/api/wire.ts', 'src/utils/md5.ts'] },
 ]
-/** Fetched by the start-up itself, whatever the address, for the first request to the server. */
-const STARTUP = ['src/api/wire.ts', 'src/utils/md5.ts']
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 if (!entryKey) {
@@ -79,22 +77,17 @@ console.log('Entry (the app shell, with its style sheets):')
 console.log(list(entry))
 console.log(`Entry total: ${kB(e.raw)} kB, gzip ${kB(e.gz)} kB`)
 
-const startup = new Set()
-for (const key of STARTUP) if (manifest[key]) filesOf(key, startup)
-for (const f of entry) startup.delete(f)
-
 for (const road of ROADS) {
   const own = new Set()
   filesOf(road.screen, own)
-  for (const key of road.also ?? []) if (manifest[key]) filesOf(key, own)
   for (const f of entry) own.delete(f)
+  const request = new Set()
+  for (const key of road.request) if (manifest[key]) filesOf(key, request)
+  for (const f of [...entry, ...own]) request.delete(f)
   const t = total([...entry, ...own])
-  console.log(`\nFirst load of "${road.address}": the entry and the screen's chunks:`)
+  const r = total(request)
+  console.log(`\nFirst load of "${road.address}": the entry, then the screen's chunks:`)
   console.log(list(own))
   console.log(`First load total "${road.address}": ${kB(t.raw)} kB, gzip ${kB(t.gz)} kB`)
+  console.log(`  with the chunks of its first request (${[...request].map((f) => f.replace(/^assets\//, '')).join(', ')}): gzip ${kB(t.gz + r.gz)} kB`)
 }
-
-const s = total(startup)
-console.log('\nFetched by the start-up beside the first screen, for the first request (not counted above):')
-console.log(list(startup))
-console.log(`Start-up extras total: ${kB(s.raw)} kB, gzip ${kB(s.gz)} kB`)
