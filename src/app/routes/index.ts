@@ -87,8 +87,21 @@ function screenOf(entry: RouteEntry): () => Promise<RouteComponent> {
     return async () => screen
   }
   const loader = limitLoad(entry.load!)
+  /** the screen once its code is here: a later visit takes it at once, without asking the module loader again */
+  let ready: RouteComponent | undefined
+  const settle = (loaded: unknown) => (ready ??= withCacheName(screenIn(loaded, entry), name))
+  const warm = loader.warm
+  loader.warm = () =>
+    warm().then((loaded) => {
+      try {
+        if (loaded !== undefined) settle(loaded)
+      } catch {
+        // a module without its screen: the navigation to it reports that
+      }
+      return loaded
+    })
   loaders.set(entry.at, loader)
-  return () => loader().then((loaded) => withCacheName(screenIn(loaded, entry), name))
+  return () => (ready ? Promise.resolve(ready) : loader().then(settle))
 }
 
 /** The rows whose screen comes with the app's start-up (`withApp`). */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { RouteComponent, RouteRecordNormalized } from 'vue-router'
 import { router, screenParams } from '@/app/router'
 import { mount } from '@vue/test-utils'
-import { appRows, routeEntries, routes, cacheNameOf, isPending, recordName, warmRows } from './index'
+import { appRows, loadAppScreens, routeEntries, routes, cacheNameOf, isPending, recordName, warmRows } from './index'
 import ScreenPlaceholder from '@/components/ScreenPlaceholder.vue'
 
 // opening the goods detail starts its entry load: answered here, not sent over the network
@@ -262,6 +262,17 @@ describe('route table', () => {
       const raw = recordAt(entry.at).components!.default
       const lazy = typeof raw === 'function' && !('setup' in raw || 'render' in raw || '__vccOpts' in raw)
       expect(lazy, entry.path).toBe(true)
+    }
+  })
+
+  it('hands a screen fetched ahead to its first visit as it is, under its cache name', async () => {
+    await loadAppScreens()
+    for (const entry of appRows) {
+      const raw = recordAt(entry.at).components!.default as () => Promise<RouteComponent & { name?: string }>
+      if (typeof raw !== 'function' || 'setup' in raw) continue // already visited by an earlier test
+      const [a, b] = await Promise.all([raw(), raw()])
+      expect(a, entry.path).toBe(b)
+      expect(a.name).toBe(cacheNameOf(entry))
     }
   })
 
