@@ -79,7 +79,8 @@ console.log(`Entry total: ${kB(e.raw)} kB, gzip ${kB(e.gz)} kB`)
 
 for (const road of ROADS) {
   const own = new Set()
-  filesOf(road.screen, own)
+  // a screen with no chunk of its own is part of the entry
+  if (manifest[road.screen]) filesOf(road.screen, own)
   for (const f of entry) own.delete(f)
   const request = new Set()
   for (const key of road.request) if (manifest[key]) filesOf(key, request)
@@ -87,7 +88,7 @@ for (const road of ROADS) {
   const t = total([...entry, ...own])
   const r = total(request)
   console.log(`\nFirst load of "${road.address}": the entry, then the screen's chunks:`)
-  console.log(list(own))
+  console.log(own.size ? list(own) : '    (the screen is part of the entry)')
   console.log(`First load total "${road.address}": ${kB(t.raw)} kB, gzip ${kB(t.gz)} kB`)
   console.log(`  with the chunks of its first request (${[...request].map((f) => f.replace(/^assets\//, '')).join(', ')}): gzip ${kB(t.gz + r.gz)} kB`)
 }
