@@ -7,7 +7,7 @@ afterEach(() => {
 })
 
 describe('afterPaint', () => {
-  it('runs the task once, in the task after the next frame', async () => {
+  it('runs the task once, in the task after the frame after the next one', async () => {
     const frames: FrameRequestCallback[] = []
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
@@ -16,6 +16,9 @@ describe('afterPaint', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(task).not.toHaveBeenCalled()
     frames.shift()!(0)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(task).not.toHaveBeenCalled()
+    frames.shift()!(16)
     expect(task).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(0)
     expect(task).toHaveBeenCalledTimes(1)

@@ -7,8 +7,10 @@ export function whenIdle(task: () => void, timeout = 3000): void {
 }
 
 /**
- * Work that waits until the browser has drawn the current frame: the task after the next
- * animation frame, or after `timeout` ms where no frame comes (a page in the background).
+ * Work that waits until the browser has drawn what the page holds now: the task after the
+ * second animation frame from here (the first one's callbacks run before that frame is drawn,
+ * the second's once it is), or after `timeout` ms where no frame comes (a page in the
+ * background).
  */
 export function afterPaint(task: () => void, timeout = 1000): void {
   let done = false
@@ -17,6 +19,6 @@ export function afterPaint(task: () => void, timeout = 1000): void {
     done = true
     task()
   }
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)))
   setTimeout(run, timeout)
 }
