@@ -131,6 +131,11 @@ export default defineConfig({
   build: {
     target: 'es2019',
     chunkSizeWarningLimit: 600,
+    // the size report reads which chunks each first screen needs from it
+    manifest: true,
+    // chunks fetched ahead of their import fall back to a plain preload where a browser has no
+    // module preload; the page's own list is the tiny runtime chunk, not worth a polyfill
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'happy-dom',

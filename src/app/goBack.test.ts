@@ -1,7 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { router, takeMarks } from './router'
 import { bindPageHistory, goBack, BACK_STEP_MS } from './goBack'
 import type { HistoryEntry } from './keepAlive'
+import { loadAppScreens } from './routes'
+
+// the screens of the app's first load are there, as after the app's start-up
+beforeAll(() => loadAppScreens(), 30_000)
 
 const path = () => router.currentRoute.value.fullPath
 

@@ -5,3 +5,20 @@ export function whenIdle(task: () => void, timeout = 3000): void {
   if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(task, { timeout })
   else setTimeout(task, Math.min(timeout, 1000))
 }
+
+/**
+ * Work that waits until the browser has drawn what the page holds now: the task after the
+ * second animation frame from here (the first one's callbacks run before that frame is drawn,
+ * the second's once it is), or after `timeout` ms where no frame comes (a page in the
+ * background).
+ */
+export function afterPaint(task: () => void, timeout = 1000): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    task()
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)))
+  setTimeout(run, timeout)
+}

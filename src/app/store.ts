@@ -3,7 +3,6 @@
 import { defineStore } from 'pinia'
 import { CookieStore } from '@/libs/cookie'
 import type { UserProfile } from '@/api/types'
-import { getUserInfo } from '@/api/user'
 import { pinia } from './pinia'
 
 export const TOKEN_COOKIE = 'login_status'
@@ -83,7 +82,8 @@ export const useAppStore = defineStore('app', {
     async USERINFO(force = false): Promise<UserProfile | unknown> {
       if (this.userInfo && !force) return this.userInfo
       try {
-        const reply = await (loadUserInfo ?? getUserInfo)()
+        // the account operations load with the first screen that needs the user record
+        const reply = await (loadUserInfo ?? (await import('@/api/user')).getUserInfo)()
         this.UPDATE_USERINFO(reply.data)
         return reply.data
       } catch (e) {

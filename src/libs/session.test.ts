@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appStore } from '@/app/store'
 import { router } from '@/app/router'
+import { loadAppScreens } from '@/app/routes'
 import { installCookieJar } from '@/test/cookieJar'
 import { CookieStore } from './cookie'
 import { islogindata, parseExpiresTime, toLogin } from './session'
@@ -76,6 +77,9 @@ describe('parseExpiresTime', () => {
 })
 
 describe('toLogin', () => {
+  // the screens of the app's first load are there, as after the app's start-up
+  beforeAll(() => loadAppScreens(), 30_000)
+
   it('ends the session, records the current path and opens the login screen by replace', async () => {
     await router.push('/cart?x=1')
     appStore().LOGIN('t')

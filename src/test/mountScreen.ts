@@ -15,6 +15,10 @@ import { pinia } from '@/app/pinia'
 import { appStore } from '@/app/store'
 import { installExtras } from '@/app/extras'
 import { installGuard } from '@/app/router/guard'
+import { loadAppScreens } from '@/app/routes'
+
+// the screens of the app's first load are there before any test starts, as after the app's start-up
+await loadAppScreens()
 
 export interface MountScreenOptions {
   /** the address the screen shows */

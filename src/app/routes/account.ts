@@ -1,25 +1,22 @@
 // Routes of the app shell and account screens.
-// Rows keep the table's place in the router's order (`at`); a row without `screen` or `load`
-// is not built yet and shows the placeholder.
+// Rows keep the table's place in the router's order (`at`); a row without `load` is not
+// built yet and shows the placeholder.
 import { CATCH_ALL, type RouteEntry } from './types'
-import NotDefined from '@/app/screens/NotDefined.vue'
-import AuthReturn from '@/app/screens/AuthReturn.vue'
-import User from '@/views/account/User.vue'
 
 export const accountRoutes: RouteEntry[] = [
   { at: 15, path: '/register', name: 'Register', meta: { title: '注册', keepAlive: true }, kept: 'yes', load: () => import('@/views/account/Register.vue') },
   { at: 16, path: '/change_password', name: 'ChangePassword', meta: { title: '修改密码', auth: true, keepAlive: true, backgroundColor: '#fff' }, kept: 'yes', load: () => import('@/views/account/ChangePassword.vue') },
   { at: 17, path: '/retrieve_password', name: 'RetrievePassword', meta: { title: '找回密码', keepAlive: true }, kept: 'yes', load: () => import('@/views/account/RetrievePassword.vue') },
   { at: 18, path: '/login', name: 'Login', meta: { title: '登录', keepAlive: true, footer: true }, listed: false, warm: true, load: () => import('@/views/account/Login.vue') },
-  { at: 19, path: '/user', name: 'User', meta: { title: '个人中心', auth: true, keepAlive: true, footer: true }, kept: 'yes', withApp: true, screen: User },
+  { at: 19, path: '/user', name: 'User', meta: { title: '个人中心', auth: true, keepAlive: true, footer: true }, kept: 'yes', withApp: true, load: () => import('@/views/account/User.vue') },
   { at: 43, path: '/user/userinfo', name: 'UserInfo', meta: { title: '我的资料', auth: true, keepAlive: true }, kept: { while: 'PersonalData' }, load: () => import('@/views/account/personalData/screens').then((m) => m.personalInfoScreen) },
   { at: 44, path: '/user/user_real_name_auth', name: 'UserInfo', meta: { title: '实名认证', auth: true, keepAlive: true }, load: () => import('@/views/account/UserRealNameAuth.vue') },
   { at: 52, path: '/user/binding', name: 'BindingPhone', meta: { title: '绑定手机', auth: true, keepAlive: true, backgroundColor: '#fff' }, kept: 'yes', load: () => import('@/views/account/BindingPhone.vue') },
   { at: 71, path: '/user/data', name: 'PersonalData', meta: { title: '个人资料', auth: true, keepAlive: true }, kept: 'yes', load: () => import('@/views/account/personalData/screens').then((m) => m.profileScreen) },
   { at: 95, path: '/home/service_agreement', name: 'ServiceAgreement', meta: { title: '服务协议', keepAlive: false }, load: () => import('@/views/account/ServiceAgreement.vue') },
   { at: 96, path: '/home/privacy_policy', name: 'PrivacyPolicy', meta: { title: '隐私政策', keepAlive: false }, load: () => import('@/views/account/PrivacyPolicy.vue') },
-  { at: 135, path: '/auth/:url', name: 'Loading', meta: { title: ' 加载中', keepAlive: true }, kept: 'yes', withApp: true, screen: AuthReturn },
-  { at: 136, path: CATCH_ALL, name: 'NotDefined', meta: { title: '页面找不到', keepAlive: true, home: false, backgroundColor: '#F4F6FB' }, kept: 'yes', withApp: true, screen: NotDefined },
+  { at: 135, path: '/auth/:url', name: 'Loading', meta: { title: ' 加载中', keepAlive: true }, kept: 'yes', withApp: true, load: () => import('@/app/screens/AuthReturn.vue') },
+  { at: 136, path: CATCH_ALL, name: 'NotDefined', meta: { title: '页面找不到', keepAlive: true, home: false, backgroundColor: '#F4F6FB' }, kept: 'yes', withApp: true, load: () => import('@/app/screens/NotDefined.vue') },
   { at: 137, path: '/user/bind_wechat', name: 'BindWchat', meta: { title: '绑定微信', keepAlive: false, backgroundColor: '#fff' }, kept: { while: 'PersonalData' }, load: () => import('@/views/account/BindWechat.vue') },
   { at: 138, path: '/user/authlogin', name: 'AuthLogin', meta: { title: 'Tervalo授权', keepAlive: false, backgroundColor: '#fff' }, load: () => import('@/views/account/AuthLogin.vue') },
 ]

@@ -1,9 +1,7 @@
 // Routes of the moxibustion device and care-content screens.
-// Rows keep the table's place in the router's order (`at`); a row without `screen` or `load`
-// is not built yet and shows the placeholder.
+// Rows keep the table's place in the router's order (`at`); a row without `load` is not
+// built yet and shows the placeholder.
 import type { RouteEntry } from './types'
-import { getConditionAcupoint, getConditionDetail } from '@/api/condition'
-import ConditionTab from '@/views/care/condition/ConditionTab.vue'
 
 export const careRoutes: RouteEntry[] = [
   { at: 23, path: '/user/voice/bluetooth_picker', name: 'Bluetooth_picker', meta: { title: '蓝牙控制', keepAlive: false, footer: true }, warm: true, load: () => import('@/views/care/BluetoothPicker.vue') },
@@ -26,11 +24,11 @@ export const careRoutes: RouteEntry[] = [
   { at: 91, path: '/user/report_picker', name: 'ReportPicker', meta: { title: '健康报告', auth: true, keepAlive: false }, load: () => import('@/views/care/study/ReportPicker.vue') },
   { at: 92, path: '/user/wrist_watch', name: 'WristWatch', meta: { title: 'Velko手表', auth: true, keepAlive: false }, load: () => import('@/views/care/study/WristWatch.vue') },
   { at: 93, path: '/user/to_health_report', name: 'ContactWe', meta: { title: '健康报告详情', auth: true, keepAlive: false }, load: () => import('@/views/care/study/HealthReportFrame.vue') },
-  { at: 142, path: '/condition/index', name: 'Condition', meta: { title: '调养', keepAlive: true, footer: true, backgroundColor: '#F4F6FB' }, withApp: true, screen: ConditionTab },
+  { at: 142, path: '/condition/index', name: 'Condition', meta: { title: '调养', keepAlive: true, footer: true, backgroundColor: '#F4F6FB' }, withApp: true, load: () => import('@/views/care/condition/ConditionTab.vue') },
   { at: 143, path: '/condition/more/:index/:nav/:title', name: 'more', meta: { title: '更多', keepAlive: false, backgroundColor: '#F4F6FB' }, load: () => import('@/views/care/condition/ConditionMore.vue') },
   { at: 144, path: '/condition/my_collection', name: 'my_collection', meta: { title: '我的收藏', keepAlive: false, backgroundColor: '#F4F6FB' }, load: () => import('@/views/care/condition/MyCollection.vue') },
-  { at: 145, path: '/condition/detail/:name', name: 'more', meta: { title: '详情', keepAlive: false, backgroundColor: '#F4F6FB' }, load: () => import('@/views/care/condition/ConditionDetail.vue'), entry: (route) => getConditionDetail({ name: String(route.params.name ?? '') }) },
+  { at: 145, path: '/condition/detail/:name', name: 'more', meta: { title: '详情', keepAlive: false, backgroundColor: '#F4F6FB' }, load: () => import('@/views/care/condition/ConditionDetail.vue'), entry: async (route) => (await import('@/api/condition')).getConditionDetail({ name: String(route.params.name ?? '') }) },
   { at: 146, path: '/condition/zz_detail/:name', name: 'more', meta: { title: '症状详情', keepAlive: false, backgroundColor: '#F4F6FB' }, load: () => import('@/views/care/condition/ConditionText.vue') },
-  { at: 147, path: '/condition/xw_detail/:name', name: 'more', meta: { title: '穴位详情', keepAlive: false, backgroundColor: '#F4F6FB' }, load: () => import('@/views/care/condition/AcupointDetail.vue'), entry: (route) => getConditionAcupoint({ name: String(route.params.name ?? '') }) },
+  { at: 147, path: '/condition/xw_detail/:name', name: 'more', meta: { title: '穴位详情', keepAlive: false, backgroundColor: '#F4F6FB' }, load: () => import('@/views/care/condition/AcupointDetail.vue'), entry: async (route) => (await import('@/api/condition')).getConditionAcupoint({ name: String(route.params.name ?? '') }) },
   { at: 148, path: '/condition/search', name: 'more', meta: { title: '搜索', keepAlive: false, backgroundColor: '#F4F6FB' }, load: () => import('@/views/care/condition/ConditionSearch.vue') },
 ]

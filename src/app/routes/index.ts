@@ -46,9 +46,9 @@ export function cacheNameOf(entry: RouteEntry): string {
   return `${entry.name ?? 'Empty'}Screen`
 }
 
-/** A row without a screen (`screen` for a first-load row, `load` for any other) is not built yet: it shows the placeholder. */
+/** A row without a screen's module (`load`) is not built yet: it shows the placeholder. */
 export function isPending(entry: RouteEntry): boolean {
-  return !entry.screen && !entry.load
+  return !entry.load
 }
 
 const named = new WeakMap<object, Map<string, RouteComponent>>()
@@ -77,24 +77,46 @@ function screenIn(loaded: unknown, entry: RouteEntry): RouteComponent {
   return screen as RouteComponent
 }
 
-/** The lazy rows' loaders, by row place: what the idle-time warm-up fetches. */
+/** The rows' loaders, by row place: what the start-up and the idle-time warm-up fetch. */
 const loaders = new Map<number, LimitedLoader>()
 
-function screenOf(entry: RouteEntry): RouteComponent | (() => Promise<RouteComponent>) {
+function screenOf(entry: RouteEntry): () => Promise<RouteComponent> {
   const name = cacheNameOf(entry)
-  if (entry.withApp && entry.load) throw new Error(`route ${entry.path}: a first-load row needs \`screen\``)
-  if (!entry.withApp && entry.screen) throw new Error(`route ${entry.path}: a lazy row needs \`load\``)
   if (isPending(entry)) {
     const screen = withCacheName(placeholder(entry.meta.title ?? ''), name)
-    return entry.withApp ? screen : async () => screen
+    return async () => screen
   }
-  if (entry.screen) return withCacheName(entry.screen, name)
   const loader = limitLoad(entry.load!)
+  /** the screen once its code is here: a later visit takes it at once, without asking the module loader again */
+  let ready: RouteComponent | undefined
+  const settle = (loaded: unknown) => (ready ??= withCacheName(screenIn(loaded, entry), name))
+  const warm = loader.warm
+  loader.warm = () =>
+    warm().then((loaded) => {
+      try {
+        if (loaded !== undefined) settle(loaded)
+      } catch {
+        // a module without its screen: the navigation to it reports that
+      }
+      return loaded
+    })
   loaders.set(entry.at, loader)
-  return () => loader().then((loaded) => withCacheName(screenIn(loaded, entry), name))
+  return () => (ready ? Promise.resolve(ready) : loader().then(settle))
 }
 
-/** The rows marked `warm` whose code is not loaded yet. */
+/** The rows whose screen comes with the app's start-up (`withApp`). */
+export const appRows: readonly RouteEntry[] = routeEntries.filter((e) => e.withApp && e.load)
+
+/**
+ * Fetches the code of every `withApp` screen, side by side (module evaluation only: no screen
+ * is created): started once the first screen has been drawn, so that no tab tap waits for the
+ * network later. A screen already loaded (the first one) costs nothing more.
+ */
+export async function loadAppScreens(): Promise<void> {
+  await Promise.all(appRows.map((entry) => loaders.get(entry.at)?.warm()))
+}
+
+/** The rows marked `warm` whose code is not loaded with the app. */
 export const warmRows: readonly RouteEntry[] = routeEntries.filter((e) => e.warm && !e.withApp && e.load)
 
 /** Fetches the code of the `warm` rows, one after the other (module evaluation only: no screen is created). */

@@ -1,12 +1,11 @@
 // Routes of the cart, checkout and order screens.
-// Rows keep the table's place in the router's order (`at`); a row without `screen` or `load`
-// is not built yet and shows the placeholder.
+// Rows keep the table's place in the router's order (`at`); a row without `load` is not
+// built yet and shows the placeholder.
 import type { RouteEntry } from './types'
-import ShoppingCart from '@/views/order/ShoppingCart.vue'
 
 export const orderRoutes: RouteEntry[] = [
   { at: 9, path: '/goods_evaluate/:id', name: 'GoodsEvaluate', meta: { title: '商品评价', auth: true, keepAlive: true }, kept: 'yes', load: () => import('@/views/order/GoodsEvaluate.vue') },
-  { at: 13, path: '/cart', name: 'ShoppingCart', meta: { title: '购物车', keepAlive: true }, kept: 'yes', withApp: true, screen: ShoppingCart },
+  { at: 13, path: '/cart', name: 'ShoppingCart', meta: { title: '购物车', keepAlive: true }, kept: 'yes', withApp: true, load: () => import('@/views/order/ShoppingCart.vue') },
   { at: 20, path: '/alipay', name: 'Alipay', meta: { title: '支付宝', auth: true, keepAlive: false }, load: () => import('@/views/order/Alipay.vue') },
   { at: 54, path: '/user/add_address/:id?/:oid?', name: 'AddAddress', meta: { title: '添加收货地址', auth: true, keepAlive: true }, load: () => import('@/views/order/AddAddress.vue') },
   { at: 56, path: '/user/add_manage', name: 'AddressManagement', meta: { title: '地址管理', auth: true, keepAlive: true }, load: () => import('@/views/order/AddressManagement.vue') },

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { RouteComponent, RouteRecordNormalized } from 'vue-router'
 import { router, screenParams } from '@/app/router'
 import { mount } from '@vue/test-utils'
-import { routeEntries, routes, cacheNameOf, isPending, recordName, warmRows } from './index'
+import { appRows, loadAppScreens, routeEntries, routes, cacheNameOf, isPending, recordName, warmRows } from './index'
 import ScreenPlaceholder from '@/components/ScreenPlaceholder.vue'
 
 // opening the goods detail starts its entry load: answered here, not sent over the network
@@ -254,13 +254,25 @@ describe('route table', () => {
     expect(router.resolve('/').meta.routeName).toBe('Index')
   })
 
-  it('puts the nine screens marked with the app into the first load and every other screen behind a loader', () => {
+  it('fetches the nine screens marked with the app at start-up, each as a chunk of its own behind a loader like every other screen', () => {
     const first = routeEntries.filter((e) => e.withApp).map((e) => e.name)
     expect(first).toEqual(['Index', 'GoodsClass', 'GoodSearch', 'ShoppingCart', 'GoodsList', 'User', 'Loading', 'NotDefined', 'Condition'])
+    expect(appRows.map((e) => e.name)).toEqual(first)
     for (const entry of routeEntries) {
       const raw = recordAt(entry.at).components!.default
       const lazy = typeof raw === 'function' && !('setup' in raw || 'render' in raw || '__vccOpts' in raw)
-      expect(lazy, entry.path).toBe(!entry.withApp)
+      expect(lazy, entry.path).toBe(true)
+    }
+  })
+
+  it('hands a screen fetched ahead to its first visit as it is, under its cache name', async () => {
+    await loadAppScreens()
+    for (const entry of appRows) {
+      const raw = recordAt(entry.at).components!.default as () => Promise<RouteComponent & { name?: string }>
+      if (typeof raw !== 'function' || 'setup' in raw) continue // already visited by an earlier test
+      const [a, b] = await Promise.all([raw(), raw()])
+      expect(a, entry.path).toBe(b)
+      expect(a.name).toBe(cacheNameOf(entry))
     }
   })
 
@@ -290,7 +302,7 @@ describe('route table', () => {
         continue
       }
       // a built row shows its own screen, under its cache name
-      const loaded = (entry.screen ?? (await entry.load!())) as { default?: unknown }
+      const loaded = (await entry.load!()) as { default?: unknown }
       const own = (loaded && typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded) as { setup?: unknown; render?: unknown }
       expect(screen.setup ?? screen.render, entry.path).toBe(own.setup ?? own.render)
     }

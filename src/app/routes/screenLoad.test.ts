@@ -84,10 +84,16 @@ describe('loading a screen again', () => {
       throw new TypeError(`Failed to fetch dynamically imported module: ${a}`)
     })
     const loader = limitLoad(load, 1000, fresh)
-    await loader.warm() // never fails
+    expect(await loader.warm()).toBeUndefined() // never fails
     await expect(loader()).rejects.not.toBeInstanceOf(ScreenNeedsFullLoad)
     expect(fresh).toHaveBeenCalledTimes(1)
     await expect(loader()).rejects.toBeInstanceOf(ScreenNeedsFullLoad)
+  })
+
+  it('a warm-up gives the module it loaded', async () => {
+    const module = { default: { name: 'Warmed' } }
+    const loader = limitLoad(async () => module)
+    expect(await loader.warm()).toBe(module)
   })
 
   it('an attempt that outlived its limit serves the next try instead of a new one', async () => {

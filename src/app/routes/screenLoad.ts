@@ -27,9 +27,9 @@ export class ScreenNeedsFullLoad extends Error {
 
 type Loaded = Awaited<ReturnType<ScreenLoader>>
 
-/** A loader as `limitLoad` returns it; `warm` loads ahead of any navigation and never fails. */
+/** A loader as `limitLoad` returns it; `warm` loads ahead of any navigation and never fails (it gives the module, or nothing after a failure). */
 export interface LimitedLoader extends ScreenLoader {
-  warm(): Promise<void>
+  warm(): Promise<Loaded | undefined>
 }
 
 const RETRY_PARAM = 'retry'
@@ -155,8 +155,8 @@ export function limitLoad(load: ScreenLoader, ms = SCREEN_LOAD_LIMIT_MS, importF
   }) as LimitedLoader
   loader.warm = () =>
     attempt().then(
-      () => {},
-      () => {},
+      (screen) => screen,
+      () => undefined,
     )
   return loader
 }

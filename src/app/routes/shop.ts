@@ -1,18 +1,14 @@
 // Routes of the catalogue and promotion screens.
-// Rows keep the table's place in the router's order (`at`); a row without `screen` or `load`
-// is not built yet and shows the placeholder.
+// Rows keep the table's place in the router's order (`at`); a row without `load` is not
+// built yet and shows the placeholder.
 import type { RouteEntry } from './types'
 import { EmptyScreen } from '@/app/screens/empty'
-import Index from '@/views/shop/Index.vue'
-import GoodsClass from '@/views/shop/GoodsClass.vue'
-import GoodSearch from '@/views/shop/GoodSearch.vue'
-import GoodsList from '@/views/shop/GoodsList.vue'
 
 export const shopRoutes: RouteEntry[] = [
-  { at: 1, path: '/', name: 'Index', meta: { title: '首页', keepAlive: false, footer: true, backgroundColor: '#fff' }, withApp: true, screen: Index },
-  { at: 3, path: '/category/:pid?', name: 'GoodsClass', meta: { title: '产品分类', keepAlive: true, footer: true, backgroundColor: '#fff' }, kept: 'yes', withApp: true, screen: GoodsClass },
+  { at: 1, path: '/', name: 'Index', meta: { title: '首页', keepAlive: false, footer: true, backgroundColor: '#fff' }, withApp: true, load: () => import('@/views/shop/Index.vue') },
+  { at: 3, path: '/category/:pid?', name: 'GoodsClass', meta: { title: '产品分类', keepAlive: true, footer: true, backgroundColor: '#fff' }, kept: 'yes', withApp: true, load: () => import('@/views/shop/GoodsClass.vue') },
   { at: 4, path: '/collection', name: 'GoodsCollection', meta: { title: '收藏商品', auth: true, keepAlive: false }, load: () => import('@/views/shop/GoodsCollection.vue') },
-  { at: 5, path: '/search', name: 'GoodSearch', meta: { title: '搜索商品', keepAlive: true, backgroundColor: '#fff' }, kept: 'yes', withApp: true, screen: GoodSearch },
+  { at: 5, path: '/search', name: 'GoodSearch', meta: { title: '搜索商品', keepAlive: true, backgroundColor: '#fff' }, kept: 'yes', withApp: true, load: () => import('@/views/shop/GoodSearch.vue') },
   { at: 6, path: '/news_detail/:id', name: 'NewsDetail', meta: { title: '新闻详情', keepAlive: true, backgroundColor: '#fff' }, kept: 'yes', load: () => import('@/views/shop/NewsDetail.vue') },
   { at: 7, path: '/news_list', name: 'NewsList', meta: { title: '新闻', keepAlive: true, backgroundColor: '#fff' }, kept: 'yes', load: () => import('@/views/shop/NewsList.vue') },
   { at: 8, path: '/evaluate_list/:id', name: 'EvaluateList', meta: { title: '商品评分', auth: true, keepAlive: true }, kept: 'yes', load: () => import('@/views/shop/EvaluateList.vue') },
@@ -29,7 +25,7 @@ export const shopRoutes: RouteEntry[] = [
     reuse: true,
     warm: true,
   },
-  { at: 14, path: '/goods_list', name: 'GoodsList', meta: { title: '商品列表', keepAlive: true, footer: true }, kept: 'yes', withApp: true, screen: GoodsList },
+  { at: 14, path: '/goods_list', name: 'GoodsList', meta: { title: '商品列表', keepAlive: true, footer: true }, kept: 'yes', withApp: true, load: () => import('@/views/shop/GoodsList.vue') },
   { at: 58, path: '/user/sign', name: 'Sign', meta: { title: '签到', auth: true, keepAlive: true }, kept: 'yes', load: () => import('@/views/shop/Sign.vue') },
   { at: 59, path: '/user/sign_record', name: 'SignRecord', meta: { title: '签到记录', keepAlive: true }, kept: 'yes', load: () => import('@/views/shop/SignRecord.vue') },
   { at: 69, path: '/user/integral', name: 'Integral', meta: { title: '积分详情', auth: true, keepAlive: true }, kept: 'yes', load: () => import('@/views/shop/Integral.vue') },

@@ -54,11 +54,14 @@ export interface RouteEntry {
    * its `keepAlive` lets it (the login screen: every visit starts afresh)
    */
   listed?: false
-  /** the screen is part of the app's first load */
+  /**
+   * the screen is part of the app's first load: its code (a chunk of its own) is fetched with
+   * the app's start-up, beside the first screen, not on first visit; a page opened on the
+   * route waits for it as for any screen, and every other such screen's code follows as soon
+   * as the first screen has been drawn
+   */
   withApp?: true
-  /** the screen of a `withApp` row */
-  screen?: RouteComponent
-  /** the screen's module for any other row, loaded on the first visit (its default export is the screen) */
+  /** the screen's module (its default export is the screen): loaded on the first visit, or with the app's start-up for a `withApp` row */
   load?: ScreenLoader
   /** the screen's first request, started as the route is entered, beside the screen's code (libs/entryLoad.ts) */
   entry?: EntryLoader

@@ -1,0 +1,80 @@
+// The start-up of the built app: the page opens on its own screen's code, and the other screens
+// of the app's first load (the tab screens, the cart, the category and search screens) follow
+// once that screen is drawn, so that no later tab tap waits for the network.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page, Route } from 'playwright-core'
+import { startHarness, type Harness } from './support/harness'
+
+let h: Harness
+
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(async () => {
+  await h?.close()
+})
+
+/** The chunks of the screens loaded with the app, other than the home screen's. */
+const OTHER_APP_SCREENS = ['GoodsClass', 'GoodSearch', 'GoodsList', 'ShoppingCart', 'User', 'ConditionTab', 'NotDefined', 'AuthReturn']
+const APP_SCREEN_CHUNK = new RegExp(`/assets/(${OTHER_APP_SCREENS.join('|')})-[\\w-]{8}\\.js$`)
+
+const chunkName = (url: string) => /\/assets\/([\w]+)-[\w-]{8}\.js$/.exec(new URL(url).pathname)?.[1] ?? url
+
+/** Scripts the page asks for from now on, by chunk name. */
+function scriptsAskedFor(page: Page): string[] {
+  const seen: string[] = []
+  page.on('request', (r) => {
+    if (/\/assets\/[^/]+\.js$/.test(new URL(r.url()).pathname)) seen.push(chunkName(r.url()))
+  })
+  return seen
+}
+
+const homeShows = (page: Page) => page.getByText('Tervalo商城').first().isVisible()
+
+describe('opening "#/"', () => {
+  it('shows the home screen without waiting for the other screens of the first load, which follow it', async () => {
+    const ctx = await h.newContext()
+    const page = await ctx.newPage()
+    const held: Route[] = []
+    /** whether the home screen was on the page when each held chunk was asked for */
+    const homeWhenAsked = new Map<string, boolean>()
+    await page.route(APP_SCREEN_CHUNK, async (route) => {
+      held.push(route)
+      homeWhenAsked.set(chunkName(route.request().url()), await page.evaluate(() => document.body.innerText.includes('Tervalo商城')))
+    })
+
+    await page.goto(`${h.url}/#/`)
+    await page.getByRole('navigation', { name: '主导航' }).waitFor()
+    await expect.poll(() => homeShows(page), { timeout: 10_000 }).toBe(true)
+    // every other screen of the first load is asked for, and only once the home screen is there
+    await expect.poll(() => [...homeWhenAsked.keys()].sort(), { timeout: 10_000 }).toEqual([...OTHER_APP_SCREENS].sort())
+    expect([...homeWhenAsked.values()].every(Boolean)).toBe(true)
+
+    for (const r of held) await r.continue()
+    await ctx.close()
+  })
+})
+
+describe('after the start-up', () => {
+  it('opens the tab screens, the cart and the categories without asking for their code', async () => {
+    const page = await h.page('/', { signedIn: true })
+    await expect.poll(() => homeShows(page), { timeout: 10_000 }).toBe(true)
+    // the start-up has fetched the other screens of the first load
+    await page.waitForLoadState('networkidle')
+    const asked = scriptsAskedFor(page)
+    const nav = page.getByRole('navigation', { name: '主导航' })
+
+    const roads: Array<{ go: () => Promise<unknown>; title: string }> = [
+      { go: () => nav.getByRole('link', { name: '调养' }).tap(), title: '调养' },
+      { go: () => nav.getByRole('link', { name: '我的' }).tap(), title: '个人中心' },
+      { go: () => page.evaluate(() => (location.hash = '#/cart')), title: '购物车' },
+      { go: () => page.evaluate(() => (location.hash = '#/category')), title: '产品分类' },
+      { go: () => nav.getByRole('link', { name: '首页' }).tap(), title: '首页' },
+    ]
+    for (const road of roads) {
+      await road.go()
+      await expect.poll(() => page.title(), { timeout: 5_000 }).toBe(road.title)
+    }
+    expect(asked.filter((name) => OTHER_APP_SCREENS.includes(name) || name === 'Index')).toEqual([])
+  })
+})
