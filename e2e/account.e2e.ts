@@ -31,6 +31,20 @@ async function tickAgreement(page: Page) {
 }
 
 describe('login screen', () => {
+  it('a tap on the agreement’s words ticks the box, a tap on its links opens them without ticking it', async () => {
+    const page = await openApp('/login')
+    const box = page.getByRole('checkbox', { name: '我已阅读并同意' })
+    await page.getByText('我已阅读并同意', { exact: false }).first().click({ position: { x: 8, y: 8 } })
+    expect(await box.getAttribute('aria-checked')).toBe('true')
+    await page.getByText('我已阅读并同意', { exact: false }).first().click({ position: { x: 8, y: 8 } })
+    expect(await box.getAttribute('aria-checked')).toBe('false')
+    await page.getByRole('link', { name: '隐私政策' }).click()
+    await page.waitForFunction(() => location.hash === '#/home/privacy_policy')
+    await page.goBack()
+    await page.waitForFunction(() => location.hash === '#/login')
+    expect(await page.getByRole('checkbox', { name: '我已阅读并同意' }).getAttribute('aria-checked')).toBe('false')
+  })
+
   it('signs in with the demo password and returns once to the page that asked for it', async () => {
     const page = await openApp('/user')
     await page.waitForFunction(() => location.hash === '#/login')
