@@ -87,19 +87,40 @@ function gzipSizer(dist: string): (path: string) => number {
 }
 
 // In-page clock of a road: the watcher checks its condition once per frame (cheaply, no
-// polling from outside), and the road ends at the next frame after the one in which the
-// condition first held, that is once the new content has been drawn. Outside work of the
-// test driver (its own scripts, its checks before a tap) stays out of the time.
+// polling from outside: the page's text is read once per check), and the road ends once the
+// frame in which the condition first held has been drawn: at the first task after that frame's
+// work (style, layout, paint and hand-over to the compositor), or at the next frame's callbacks
+// if they come first. Work that the page queues behind that frame (the rest of a screen drawn a
+// frame later, requests sent once it shows) is not counted: it changes nothing of what that
+// frame put on the screen. Outside work of the test driver (its own scripts, its checks before
+// a tap) stays out of the time.
 const WATCHER = `(() => {
   const w = window;
-  w.__bench = { start: 0, end: 0, watch(cond) {
+  let text = null;
+  w.__bench = { start: 0, end: 0, text() {
+    if (text === null) text = document.body ? document.body.innerText : '';
+    return text;
+  }, watch(cond) {
     w.__bench.end = 0;
     return new Promise((resolve) => {
       const check = () => {
         let held = false;
+        text = null;
         try { held = !!(0, eval)(cond) } catch {}
-        if (held) requestAnimationFrame(() => { w.__bench.end = performance.now(); resolve(w.__bench.end) });
-        else requestAnimationFrame(check);
+        text = null;
+        if (held) {
+          let ended = false;
+          const end = () => {
+            if (ended) return;
+            ended = true;
+            w.__bench.end = performance.now();
+            resolve(w.__bench.end);
+          };
+          const drawn = new MessageChannel();
+          drawn.port1.onmessage = end;
+          drawn.port2.postMessage(0);
+          requestAnimationFrame(end);
+        } else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     });
@@ -118,7 +139,7 @@ async function openProbe(browser: Browser, sizeOf: (path: string) => number): Pr
   return { page, cdp, sizeOf, close: () => context.close() }
 }
 
-const text = (t: string) => `(!!document.body && document.body.innerText.includes(${JSON.stringify(t)}))`
+const text = (t: string) => `__bench.text().includes(${JSON.stringify(t)})`
 const HOME_READY = `!!document.querySelector('nav[aria-label="主导航"]')`
 const DETAIL_1 = text('Tervalo智能艾灸盒 K6')
 /** the other product's first screen: its name and prices, and nothing of the first one */
