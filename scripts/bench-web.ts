@@ -129,10 +129,17 @@ const WATCHER = `(() => {
   document.addEventListener('touchstart', (e) => { if (!w.__bench.start) w.__bench.start = performance.now() }, true);
 })()`
 
-async function openProbe(browser: Browser, sizeOf: (path: string) => number): Promise<Probe & { close: () => Promise<void> }> {
-  // a new context each run: empty cache, as on a first visit
+/** The phone has accepted the user agreement and privacy policy before (as in "confirm_service"). */
+const CONSENTED = `try { localStorage.setItem('confirm_service', '1') } catch {}`
+
+/**
+ * A new context each run: empty cache, as on a first visit. `consented`: a person who has used
+ * the app before and accepted its agreement (no consent dialog over the screens).
+ */
+async function openProbe(browser: Browser, sizeOf: (path: string) => number, consented: boolean): Promise<Probe & { close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
   await context.addInitScript(WATCHER)
+  if (consented) await context.addInitScript(CONSENTED)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -204,7 +211,7 @@ function goHash(p: Probe, hash: string): Promise<void> {
 
 interface Road {
   name: string
-  /** reports the first-load weight beside the time */
+  /** reports the first-load weight beside the time; such a road is a first visit (the consent dialog shows), the others are a person's who has accepted it before */
   weight?: boolean
   run(p: Probe, url: string): Promise<Run>
 }
@@ -285,7 +292,7 @@ async function measure(browser: Browser, dist: string): Promise<Map<string, Figu
     for (const road of ROADS.filter((r) => !ONLY || r.name.includes(ONLY))) {
       const runs: Run[] = []
       for (let i = 0; i < RUNS; i++) {
-        const probe = await openProbe(browser, sizeOf)
+        const probe = await openProbe(browser, sizeOf, !road.weight)
         try {
           runs.push(await withinLimit(road.run(probe, url)))
         } catch (e) {
