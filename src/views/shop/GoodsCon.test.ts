@@ -36,7 +36,7 @@ vi.mock('@/api/public', () => ({ getImageBase64: () => Promise.reject(new Error(
 vi.mock('@/libs/dialog', () => ({ DialogService: dialog }))
 vi.mock('@/app/goBack', () => ({ goBack: nav.goBack }))
 vi.mock('@/app/idle', () => ({ whenIdle: (task: () => void) => task() }))
-vi.mock('./goods/afterPaint', () => ({ afterNextPaint: (task: () => void) => void frames.queue.push(task) }))
+vi.mock('@/libs/afterPaint', () => ({ afterNextPaint: (task: () => void) => void frames.queue.push(task) }))
 vi.mock('@/libs/wechat', () => ({ wechatEvevt: vi.fn(() => Promise.resolve({})) }))
 vi.mock('@/config', async (original) => {
   const real = ((await original()) as { config: Record<string, unknown> }).config
