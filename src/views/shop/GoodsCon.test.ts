@@ -259,29 +259,34 @@ describe('GoodsCon', () => {
       })
     const partsOf = (name: string) => [name, `${name}的说明`, `${name}的评价`, `${name}的推荐`]
     const reply = (data: ProductDetail) => ({ status: 200, msg: 'ok', data })
+    /** the text a person sees: that of the elements not hidden */
+    const shown = (w: VueWrapper): string => {
+      const walk = (n: Node): string => (n.nodeType === Node.TEXT_NODE ? (n.textContent ?? '') : n instanceof HTMLElement && n.style.display === 'none' ? '' : [...n.childNodes].map(walk).join(''))
+      return walk(w.element)
+    }
 
     it('shows nothing of the old product, down to its description, reviews and recommendations, while the new one is on its way', async () => {
       const answers: Record<string, (v: unknown) => void> = {}
       const w = await show((id) => (id === '2' ? Promise.resolve(reply(full(2, '随身灸'))) : new Promise((r) => (answers[id] = r))))
-      for (const text of partsOf('随身灸')) expect(w.text()).toContain(text)
+      for (const text of partsOf('随身灸')) expect(shown(w)).toContain(text)
 
       await router.push('/detail/3')
       await drawFrame()
-      for (const text of partsOf('随身灸')) expect(w.text()).not.toContain(text)
-      expect(w.find('.goods-con__description').exists()).toBe(false)
-      expect(w.find('.goods-con__reviews').exists()).toBe(false)
+      for (const text of partsOf('随身灸')) expect(shown(w)).not.toContain(text)
+      expect(shown(w)).not.toContain('产品介绍')
+      expect(shown(w)).not.toContain('用户评价')
 
       answers['3'](reply(full(3, '艾灸贴')))
       await flushPromises()
       // the new product's first screen comes first; its lower part follows that frame
       expect(w.find('.goods-con__name').text()).toBe('艾灸贴')
-      expect(w.text()).toContain('原价:￥300.00')
-      expect(w.find('.goods-con__description').exists()).toBe(false)
-      for (const text of partsOf('随身灸')) expect(w.text()).not.toContain(text)
+      expect(shown(w)).toContain('原价:￥300.00')
+      expect(shown(w)).not.toContain('产品介绍')
+      for (const text of partsOf('随身灸')) expect(shown(w)).not.toContain(text)
 
       await drawFrame()
-      for (const text of partsOf('艾灸贴')) expect(w.text()).toContain(text)
-      for (const text of partsOf('随身灸')) expect(w.text()).not.toContain(text)
+      for (const text of partsOf('艾灸贴')) expect(shown(w)).toContain(text)
+      for (const text of partsOf('随身灸')) expect(shown(w)).not.toContain(text)
     })
 
     it('after two quick hops shows the last product only, whichever reply comes last', async () => {
@@ -294,8 +299,8 @@ describe('GoodsCon', () => {
       await drawFrame()
       answers['3'](reply(full(3, '艾灸贴')))
       await drawFrame()
-      for (const text of partsOf('艾绒护膝')) expect(w.text()).toContain(text)
-      for (const text of [...partsOf('随身灸'), ...partsOf('艾灸贴')]) expect(w.text()).not.toContain(text)
+      for (const text of partsOf('艾绒护膝')) expect(shown(w)).toContain(text)
+      for (const text of [...partsOf('随身灸'), ...partsOf('艾灸贴')]) expect(shown(w)).not.toContain(text)
       expect(w.find('.goods-con__attr').exists()).toBe(true)
     })
 
@@ -309,11 +314,11 @@ describe('GoodsCon', () => {
       // the next product is asked for before the frame that would show the first one's rest
       await router.push('/detail/4')
       await drawFrame()
-      expect(w.text()).not.toContain('艾灸贴')
+      expect(shown(w)).not.toContain('艾灸贴')
       answers['4'](reply(full(4, '艾绒护膝')))
       await drawFrame()
-      for (const text of partsOf('艾绒护膝')) expect(w.text()).toContain(text)
-      expect(w.text()).not.toContain('艾灸贴')
+      for (const text of partsOf('艾绒护膝')) expect(shown(w)).toContain(text)
+      expect(shown(w)).not.toContain('艾灸贴')
     })
 
     it('asks for the cart count of each product once its first screen is drawn', async () => {
