@@ -3,8 +3,10 @@
 // road, the median of several runs, timed in the page from the tap (the touch) or the change of
 // address to the frame that shows the result; for first loads also the bytes that had arrived
 // by then and the gzip size of the scripts and style sheets among them. With `--base <rev>`
-// it builds that revision too (in a temporary git worktree sharing node_modules) and prints
-// its figures beside. A benchmark, not a test: it prints figures and fails nothing.
+// it builds that revision too (in a temporary git worktree sharing node_modules), times both
+// builds in alternate runs and prints its figures beside. The road ends once the frame that
+// shows the result has been drawn (see WATCHER). A benchmark, not a test: it prints figures
+// and fails nothing.
 //
 //   npm run bench:web [-- --base <git rev>] [--runs 5] [--dist <folder of a build to time instead>] [--only <part of a road's name>]
 import { execFileSync } from 'node:child_process'
@@ -282,30 +284,39 @@ function withinLimit<T>(run: Promise<T>): Promise<T> {
   return Promise.race([run, limit]).finally(() => clearTimeout(timer))
 }
 
-/** Median time and weight of every road over the runs; null for a road that was not reached. */
-async function measure(browser: Browser, dist: string): Promise<Map<string, Figure | null>> {
-  const standIn = createStandIn({ staticDir: dist, log: () => {} })
-  const url = await standIn.listen(0)
-  const sizeOf = gzipSizer(dist)
-  const figures = new Map<string, Figure | null>()
+/**
+ * Median time and weight of every road over the runs, for each build; null for a road that was
+ * not reached. The builds' runs alternate (one of each, then again), so that a change in the
+ * machine's pace while the bench runs (other work on it) weighs on every build alike.
+ */
+async function measure(browser: Browser, dists: string[]): Promise<Array<Map<string, Figure | null>>> {
+  const served = await Promise.all(
+    dists.map(async (dist) => {
+      const standIn = createStandIn({ staticDir: dist, log: () => {} })
+      return { standIn, url: await standIn.listen(0), sizeOf: gzipSizer(dist) }
+    }),
+  )
+  const figures = dists.map(() => new Map<string, Figure | null>())
   try {
     for (const road of ROADS.filter((r) => !ONLY || r.name.includes(ONLY))) {
-      const runs: Run[] = []
+      const runs: Run[][] = dists.map(() => [])
       for (let i = 0; i < RUNS; i++) {
-        const probe = await openProbe(browser, sizeOf, !road.weight)
-        try {
-          runs.push(await withinLimit(road.run(probe, url)))
-        } catch (e) {
-          // a road the build does not offer (or one that timed out) has no figure
-          if (runs.length === i) console.log(`  ${road.name}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`)
-        } finally {
-          await probe.close()
+        for (const [k, { url, sizeOf }] of served.entries()) {
+          const probe = await openProbe(browser, sizeOf, !road.weight)
+          try {
+            runs[k].push(await withinLimit(road.run(probe, url)))
+          } catch (e) {
+            // a road the build does not offer (or one that timed out) has no figure
+            if (runs[k].length === i) console.log(`  ${road.name}${dists.length > 1 ? ` (${k === 0 ? 'this tree' : BASE})` : ''}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`)
+          } finally {
+            await probe.close()
+          }
         }
       }
-      figures.set(road.name, runs.length === RUNS ? { ms: median(runs.map((r) => r.ms)), bytes: median(runs.map((r) => r.bytes)), gzip: median(runs.map((r) => r.gzip)) } : null)
+      runs.forEach((r, k) => figures[k].set(road.name, r.length === RUNS ? { ms: median(r.map((x) => x.ms)), bytes: median(r.map((x) => x.bytes)), gzip: median(r.map((x) => x.gzip)) } : null))
     }
   } finally {
-    await standIn.close()
+    await Promise.all(served.map((s) => s.standIn.close()))
   }
   return figures
 }
@@ -321,8 +332,7 @@ async function main(): Promise<void> {
     const baseDist = BASE ? (console.log(`building ${BASE} (production mode)…`), buildRevision(BASE, work)) : null
     const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
     try {
-      const head = await measure(browser, headDist)
-      const base = baseDist ? await measure(browser, baseDist) : null
+      const [head, base = null] = await measure(browser, baseDist ? [headDist, baseDist] : [headDist])
       const kB = (n: number) => (n / 1024).toFixed(1)
       const cell = (f: Figure | null | undefined, weight: boolean) =>
         !f ? 'not reached' : `${f.ms.toFixed(0)} ms` + (weight ? `, ${kB(f.bytes)} kB (JS+CSS ${kB(f.gzip)} kB gzip)` : '')
