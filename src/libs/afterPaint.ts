@@ -1,7 +1,6 @@
 // Work that waits for the next frame to be drawn: the task runs once the browser has painted
 // the page as it stands now (the frame's own callbacks, then its drawing, then this task).
-// The goods detail draws a product's first screen this way before the rest of it, and the
-// picture carousel another product's first picture before it moves. What is asked for before
+// The goods detail draws a product's first screen this way before the rest of it. What is asked for before
 // the same frame runs in one turn, in the order asked, so that the page takes it all in one
 // update.
 
