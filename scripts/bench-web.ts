@@ -3,8 +3,10 @@
 // road, the median of several runs, timed in the page from the tap (the touch) or the change of
 // address to the frame that shows the result; for first loads also the bytes that had arrived
 // by then and the gzip size of the scripts and style sheets among them. With `--base <rev>`
-// it builds that revision too (in a temporary git worktree sharing node_modules) and prints
-// its figures beside. A benchmark, not a test: it prints figures and fails nothing.
+// it builds that revision too (in a temporary git worktree sharing node_modules), times both
+// builds in alternate runs and prints its figures beside. The road ends once the frame that
+// shows the result has been drawn (see WATCHER). A benchmark, not a test: it prints figures
+// and fails nothing.
 //
 //   npm run bench:web [-- --base <git rev>] [--runs 5] [--dist <folder of a build to time instead>] [--only <part of a road's name>]
 import { execFileSync } from 'node:child_process'
@@ -87,19 +89,40 @@ function gzipSizer(dist: string): (path: string) => number {
 }
 
 // In-page clock of a road: the watcher checks its condition once per frame (cheaply, no
-// polling from outside), and the road ends at the next frame after the one in which the
-// condition first held, that is once the new content has been drawn. Outside work of the
-// test driver (its own scripts, its checks before a tap) stays out of the time.
+// polling from outside: the page's text is read once per check), and the road ends once the
+// frame in which the condition first held has been drawn: at the first task after that frame's
+// work (style, layout, paint and hand-over to the compositor), or at the next frame's callbacks
+// if they come first. Work that the page queues behind that frame (the rest of a screen drawn a
+// frame later, requests sent once it shows) is not counted: it changes nothing of what that
+// frame put on the screen. Outside work of the test driver (its own scripts, its checks before
+// a tap) stays out of the time.
 const WATCHER = `(() => {
   const w = window;
-  w.__bench = { start: 0, end: 0, watch(cond) {
+  let text = null;
+  w.__bench = { start: 0, end: 0, text() {
+    if (text === null) text = document.body ? document.body.innerText : '';
+    return text;
+  }, watch(cond) {
     w.__bench.end = 0;
     return new Promise((resolve) => {
       const check = () => {
         let held = false;
+        text = null;
         try { held = !!(0, eval)(cond) } catch {}
-        if (held) requestAnimationFrame(() => { w.__bench.end = performance.now(); resolve(w.__bench.end) });
-        else requestAnimationFrame(check);
+        text = null;
+        if (held) {
+          let ended = false;
+          const end = () => {
+            if (ended) return;
+            ended = true;
+            w.__bench.end = performance.now();
+            resolve(w.__bench.end);
+          };
+          const drawn = new MessageChannel();
+          drawn.port1.onmessage = end;
+          drawn.port2.postMessage(0);
+          requestAnimationFrame(end);
+        } else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     });
@@ -108,17 +131,24 @@ const WATCHER = `(() => {
   document.addEventListener('touchstart', (e) => { if (!w.__bench.start) w.__bench.start = performance.now() }, true);
 })()`
 
-async function openProbe(browser: Browser, sizeOf: (path: string) => number): Promise<Probe & { close: () => Promise<void> }> {
-  // a new context each run: empty cache, as on a first visit
+/** The phone has accepted the user agreement and privacy policy before (as in "confirm_service"). */
+const CONSENTED = `try { localStorage.setItem('confirm_service', '1') } catch {}`
+
+/**
+ * A new context each run: empty cache, as on a first visit. `consented`: a person who has used
+ * the app before and accepted its agreement (no consent dialog over the screens).
+ */
+async function openProbe(browser: Browser, sizeOf: (path: string) => number, consented: boolean): Promise<Probe & { close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
   await context.addInitScript(WATCHER)
+  if (consented) await context.addInitScript(CONSENTED)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   return { page, cdp, sizeOf, close: () => context.close() }
 }
 
-const text = (t: string) => `(!!document.body && document.body.innerText.includes(${JSON.stringify(t)}))`
+const text = (t: string) => `__bench.text().includes(${JSON.stringify(t)})`
 const HOME_READY = `!!document.querySelector('nav[aria-label="主导航"]')`
 const DETAIL_1 = text('Tervalo智能艾灸盒 K6')
 /** the other product's first screen: its name and prices, and nothing of the first one */
@@ -183,7 +213,7 @@ function goHash(p: Probe, hash: string): Promise<void> {
 
 interface Road {
   name: string
-  /** reports the first-load weight beside the time */
+  /** reports the first-load weight beside the time; such a road is a first visit (the consent dialog shows), the others are a person's who has accepted it before */
   weight?: boolean
   run(p: Probe, url: string): Promise<Run>
 }
@@ -254,30 +284,39 @@ function withinLimit<T>(run: Promise<T>): Promise<T> {
   return Promise.race([run, limit]).finally(() => clearTimeout(timer))
 }
 
-/** Median time and weight of every road over the runs; null for a road that was not reached. */
-async function measure(browser: Browser, dist: string): Promise<Map<string, Figure | null>> {
-  const standIn = createStandIn({ staticDir: dist, log: () => {} })
-  const url = await standIn.listen(0)
-  const sizeOf = gzipSizer(dist)
-  const figures = new Map<string, Figure | null>()
+/**
+ * Median time and weight of every road over the runs, for each build; null for a road that was
+ * not reached. The builds' runs alternate (one of each, then again), so that a change in the
+ * machine's pace while the bench runs (other work on it) weighs on every build alike.
+ */
+async function measure(browser: Browser, dists: string[]): Promise<Array<Map<string, Figure | null>>> {
+  const served = await Promise.all(
+    dists.map(async (dist) => {
+      const standIn = createStandIn({ staticDir: dist, log: () => {} })
+      return { standIn, url: await standIn.listen(0), sizeOf: gzipSizer(dist) }
+    }),
+  )
+  const figures = dists.map(() => new Map<string, Figure | null>())
   try {
     for (const road of ROADS.filter((r) => !ONLY || r.name.includes(ONLY))) {
-      const runs: Run[] = []
+      const runs: Run[][] = dists.map(() => [])
       for (let i = 0; i < RUNS; i++) {
-        const probe = await openProbe(browser, sizeOf)
-        try {
-          runs.push(await withinLimit(road.run(probe, url)))
-        } catch (e) {
-          // a road the build does not offer (or one that timed out) has no figure
-          if (runs.length === i) console.log(`  ${road.name}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`)
-        } finally {
-          await probe.close()
+        for (const [k, { url, sizeOf }] of served.entries()) {
+          const probe = await openProbe(browser, sizeOf, !road.weight)
+          try {
+            runs[k].push(await withinLimit(road.run(probe, url)))
+          } catch (e) {
+            // a road the build does not offer (or one that timed out) has no figure
+            if (runs[k].length === i) console.log(`  ${road.name}${dists.length > 1 ? ` (${k === 0 ? 'this tree' : BASE})` : ''}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`)
+          } finally {
+            await probe.close()
+          }
         }
       }
-      figures.set(road.name, runs.length === RUNS ? { ms: median(runs.map((r) => r.ms)), bytes: median(runs.map((r) => r.bytes)), gzip: median(runs.map((r) => r.gzip)) } : null)
+      runs.forEach((r, k) => figures[k].set(road.name, r.length === RUNS ? { ms: median(r.map((x) => x.ms)), bytes: median(r.map((x) => x.bytes)), gzip: median(r.map((x) => x.gzip)) } : null))
     }
   } finally {
-    await standIn.close()
+    await Promise.all(served.map((s) => s.standIn.close()))
   }
   return figures
 }
@@ -293,8 +332,7 @@ async function main(): Promise<void> {
     const baseDist = BASE ? (console.log(`building ${BASE} (production mode)…`), buildRevision(BASE, work)) : null
     const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
     try {
-      const head = await measure(browser, headDist)
-      const base = baseDist ? await measure(browser, baseDist) : null
+      const [head, base = null] = await measure(browser, baseDist ? [headDist, baseDist] : [headDist])
       const kB = (n: number) => (n / 1024).toFixed(1)
       const cell = (f: Figure | null | undefined, weight: boolean) =>
         !f ? 'not reached' : `${f.ms.toFixed(0)} ms` + (weight ? `, ${kB(f.bytes)} kB (JS+CSS ${kB(f.gzip)} kB gzip)` : '')

@@ -134,6 +134,22 @@ describe('ProductConSwiper and UserEvaluation', () => {
     expect(w.findAll('.product-swiper__image')).toHaveLength(imgUrls.length)
   })
 
+  it('on other pictures shows the new first one still, then a carousel of the new ones from the first', async () => {
+    const w = mount(ProductConSwiper, { props: { imgUrls: ['/a.svg', '/b.svg', '/c.svg'] } })
+    expect(w.find('.van-swipe').exists()).toBe(true)
+    await w.setProps({ imgUrls: ['/d.svg', '/e.svg'] })
+    expect(w.find('.van-swipe').exists()).toBe(false)
+    expect(w.findAll('.product-swiper__image').map((i) => i.attributes('src'))).toEqual(['/d.svg'])
+    expect(w.find('.product-swiper__pages').text()).toBe('1/2')
+    await vi.waitFor(() => expect(w.find('.van-swipe').exists()).toBe(true))
+    expect(w.findAll('.product-swiper__image').map((i) => i.attributes('src'))).toEqual(['/d.svg', '/e.svg'])
+    expect(w.find('.product-swiper__pages').text()).toBe('1/2')
+    // the same pictures again keep the carousel as it is
+    const swipe = w.find('.van-swipe').element
+    await w.setProps({ imgUrls: ['/d.svg', '/e.svg'] })
+    expect(w.find('.van-swipe').element).toBe(swipe)
+  })
+
   it('shows stars, date and option, and the shop’s answer only when there is one', () => {
     const review = { avatar: '/a.svg', nickname: '小艾', star: 4, add_time: '2026-11-02', suk: '香槟金,标准版', comment: '<b>好</b>', pics: ['/p.svg'] }
     const w = mount(UserEvaluation, { props: { reply: [review, { ...review, merchant_reply_content: '谢谢' }] } })

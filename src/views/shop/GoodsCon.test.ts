@@ -15,6 +15,11 @@ const api = vi.hoisted(() => ({
 const dialog = vi.hoisted(() => ({ toast: vi.fn(() => Promise.resolve()), error: vi.fn(() => Promise.resolve()), loading: { open: vi.fn(), close: vi.fn() } }))
 const settings = vi.hoisted(() => ({ geocoderUrl: '' }))
 const nav = vi.hoisted(() => ({ goBack: vi.fn() }))
+// the frames the page draws: what waits for the next one runs when the test draws it
+const frames = vi.hoisted(() => {
+  const queue: Array<() => void> = []
+  return { queue, draw: () => queue.splice(0).forEach((task) => task()) }
+})
 
 vi.mock('@/api/catalog', () => ({
   getProductDetail: (id: string) => api.detail(id),
@@ -31,6 +36,7 @@ vi.mock('@/api/public', () => ({ getImageBase64: () => Promise.reject(new Error(
 vi.mock('@/libs/dialog', () => ({ DialogService: dialog }))
 vi.mock('@/app/goBack', () => ({ goBack: nav.goBack }))
 vi.mock('@/app/idle', () => ({ whenIdle: (task: () => void) => task() }))
+vi.mock('@/libs/afterPaint', () => ({ afterNextPaint: (task: () => void) => void frames.queue.push(task) }))
 vi.mock('@/libs/wechat', () => ({ wechatEvevt: vi.fn(() => Promise.resolve({})) }))
 vi.mock('@/config', async (original) => {
   const real = ((await original()) as { config: Record<string, unknown> }).config
@@ -76,7 +82,15 @@ async function show(reply: ProductDetail | ((id: string) => Promise<unknown>)): 
     stubs: { teleport: true },
   })
   router = mounted.router
+  await drawFrame()
   return mounted.wrapper
+}
+
+/** The browser draws the page as it stands, then runs what waited for that. */
+async function drawFrame(): Promise<void> {
+  await flushPromises()
+  frames.draw()
+  await flushPromises()
 }
 
 const footerButton = (w: VueWrapper, text: string) => w.findAll('.goods-con__footer button').find((b) => b.text() === text)!
@@ -87,6 +101,7 @@ beforeEach(() => {
   api.getCartCount.mockReset().mockResolvedValue({ data: { count: 0 } })
   api.getUser.mockReset().mockResolvedValue({ data: { show_jiebang: false } })
   api.getCoupons.mockReset().mockResolvedValue({ data: [] })
+  frames.queue.length = 0
   dialog.toast.mockClear()
   dialog.error.mockClear()
   nav.goBack.mockClear()
@@ -228,5 +243,95 @@ describe('GoodsCon', () => {
     await vi.waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1))
     expect(dialog.error).toHaveBeenCalledWith('')
     expect(w.find('.goods-con__footer').exists()).toBe(false)
+  })
+
+  describe('from one product to another', () => {
+    const review = { avatar: '/img/a.svg', nickname: '老顾客', star: 5, add_time: '2026-11-02', suk: '标准版', comment: '温度很稳，每天睡前灸半小时', pics: [] }
+    const tile = (id: number, store_name: string) => ({ id, store_name, image: `/img/${id}.svg`, price: '9.90' })
+    /** a product with every part filled in, its texts marked with its name */
+    const full = (id: number, name: string): ProductDetail =>
+      detail({
+        storeInfo: { ...detail().storeInfo, id, store_name: name, price: `${id}99.00`, ot_price: `${id}00.00`, description: `<p>${name}的说明</p>` },
+        reply: { ...review, comment: `${name}的评价` },
+        replyCount: 3,
+        replyChance: 90,
+        good_list: [tile(90 + id, `${name}的推荐`)],
+      })
+    const partsOf = (name: string) => [name, `${name}的说明`, `${name}的评价`, `${name}的推荐`]
+    const reply = (data: ProductDetail) => ({ status: 200, msg: 'ok', data })
+    /** the text a person sees: that of the elements not hidden */
+    const shown = (w: VueWrapper): string => {
+      const walk = (n: Node): string => (n.nodeType === Node.TEXT_NODE ? (n.textContent ?? '') : n instanceof HTMLElement && n.style.display === 'none' ? '' : [...n.childNodes].map(walk).join(''))
+      return walk(w.element)
+    }
+
+    it('shows nothing of the old product, down to its description, reviews and recommendations, while the new one is on its way', async () => {
+      const answers: Record<string, (v: unknown) => void> = {}
+      const w = await show((id) => (id === '2' ? Promise.resolve(reply(full(2, '随身灸'))) : new Promise((r) => (answers[id] = r))))
+      for (const text of partsOf('随身灸')) expect(shown(w)).toContain(text)
+
+      await router.push('/detail/3')
+      await drawFrame()
+      for (const text of partsOf('随身灸')) expect(shown(w)).not.toContain(text)
+      expect(shown(w)).not.toContain('产品介绍')
+      expect(shown(w)).not.toContain('用户评价')
+
+      answers['3'](reply(full(3, '艾灸贴')))
+      await flushPromises()
+      // the new product's first screen comes first; its lower part follows that frame
+      expect(w.find('.goods-con__name').text()).toBe('艾灸贴')
+      expect(shown(w)).toContain('原价:￥300.00')
+      expect(shown(w)).not.toContain('产品介绍')
+      for (const text of partsOf('随身灸')) expect(shown(w)).not.toContain(text)
+
+      await drawFrame()
+      for (const text of partsOf('艾灸贴')) expect(shown(w)).toContain(text)
+      for (const text of partsOf('随身灸')) expect(shown(w)).not.toContain(text)
+    })
+
+    it('after two quick hops shows the last product only, whichever reply comes last', async () => {
+      const answers: Record<string, (v: unknown) => void> = {}
+      const w = await show((id) => (id === '2' ? Promise.resolve(reply(full(2, '随身灸'))) : new Promise((r) => (answers[id] = r))))
+      await router.push('/detail/3')
+      await router.push('/detail/4')
+      await drawFrame()
+      answers['4'](reply(full(4, '艾绒护膝')))
+      await drawFrame()
+      answers['3'](reply(full(3, '艾灸贴')))
+      await drawFrame()
+      for (const text of partsOf('艾绒护膝')) expect(shown(w)).toContain(text)
+      for (const text of [...partsOf('随身灸'), ...partsOf('艾灸贴')]) expect(shown(w)).not.toContain(text)
+      expect(w.find('.goods-con__attr').exists()).toBe(true)
+    })
+
+    it('does not draw the lower part of a product left before its first frame', async () => {
+      const answers: Record<string, (v: unknown) => void> = {}
+      const w = await show((id) => (id === '2' ? Promise.resolve(reply(full(2, '随身灸'))) : new Promise((r) => (answers[id] = r))))
+      await router.push('/detail/3')
+      await flushPromises()
+      answers['3'](reply(full(3, '艾灸贴')))
+      await flushPromises()
+      // the next product is asked for before the frame that would show the first one's rest
+      await router.push('/detail/4')
+      await drawFrame()
+      expect(shown(w)).not.toContain('艾灸贴')
+      answers['4'](reply(full(4, '艾绒护膝')))
+      await drawFrame()
+      for (const text of partsOf('艾绒护膝')) expect(shown(w)).toContain(text)
+      expect(shown(w)).not.toContain('艾灸贴')
+    })
+
+    it('asks for the cart count of each product once its first screen is drawn', async () => {
+      const answers: Record<string, (v: unknown) => void> = {}
+      await show((id) => (id === '2' ? Promise.resolve(reply(full(2, '随身灸'))) : new Promise((r) => (answers[id] = r))))
+      expect(api.getCartCount).toHaveBeenCalledTimes(1)
+      await router.push('/detail/3')
+      await flushPromises()
+      answers['3'](reply(full(3, '艾灸贴')))
+      await flushPromises()
+      expect(api.getCartCount).toHaveBeenCalledTimes(1)
+      await drawFrame()
+      expect(api.getCartCount).toHaveBeenCalledTimes(2)
+    })
   })
 })
