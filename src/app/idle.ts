@@ -1,3 +1,5 @@
+import { afterNextPaint } from '@/libs/afterPaint'
+
 // Work that waits until the app is idle: the browser's idle callback (within `timeout` ms at
 // the latest), or a plain timer where there is none.
 export function whenIdle(task: () => void, timeout = 3000): void {
@@ -7,10 +9,9 @@ export function whenIdle(task: () => void, timeout = 3000): void {
 }
 
 /**
- * Work that waits until the browser has drawn what the page holds now: the task after the
- * second animation frame from here (the first one's callbacks run before that frame is drawn,
- * the second's once it is), or after `timeout` ms where no frame comes (a page in the
- * background).
+ * Work that waits until the browser has drawn what the page holds now: the task after the frame
+ * after the next one (the next frame's callbacks run before it is drawn), or after `timeout` ms
+ * where no frame comes (a page in the background).
  */
 export function afterPaint(task: () => void, timeout = 1000): void {
   let done = false
@@ -19,6 +20,6 @@ export function afterPaint(task: () => void, timeout = 1000): void {
     done = true
     task()
   }
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)))
+  afterNextPaint(() => afterNextPaint(run))
   setTimeout(run, timeout)
 }
