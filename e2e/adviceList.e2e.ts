@@ -140,6 +140,9 @@ describe('the staff consultation list', () => {
     await filterType(page, '产品咨询')
     const target = card(page, 15)
     await target.waitFor()
+    // the earlier pictures are asked for again, not taken from what the cards have already shown
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     state().pictureDelayMs = 1500
     const replies = sent(page, 'customer/to_replay')
     await target.getByRole('button', { name: '修改' }).click()
