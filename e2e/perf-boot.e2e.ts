@@ -16,7 +16,10 @@ afterAll(async () => {
 
 /** The chunks of the screens loaded with the app, other than the home screen's. */
 const OTHER_APP_SCREENS = ['GoodsClass', 'GoodSearch', 'GoodsList', 'ShoppingCart', 'User', 'ConditionTab', 'NotDefined', 'AuthReturn']
-const APP_SCREEN_CHUNK = new RegExp(`/assets/(${OTHER_APP_SCREENS.join('|')})-[\\w-]{8}\\.js$`)
+/** The loaders of the screens that come neither with the app nor ahead of the first taps. */
+const LATER_TABLE = 'laterTable'
+const FOLLOWING = [...OTHER_APP_SCREENS, LATER_TABLE]
+const APP_SCREEN_CHUNK = new RegExp(`/assets/(${FOLLOWING.join('|')})-[\\w-]{8}\\.js$`)
 
 const chunkName = (url: string) => /\/assets\/([\w]+)-[\w-]{8}\.js$/.exec(new URL(url).pathname)?.[1] ?? url
 
@@ -46,8 +49,8 @@ describe('opening "#/"', () => {
     await page.goto(`${h.url}/#/`)
     await page.getByRole('navigation', { name: '主导航' }).waitFor()
     await expect.poll(() => homeShows(page), { timeout: 10_000 }).toBe(true)
-    // every other screen of the first load is asked for, and only once the home screen is there
-    await expect.poll(() => [...homeWhenAsked.keys()].sort(), { timeout: 10_000 }).toEqual([...OTHER_APP_SCREENS].sort())
+    // every other screen of the first load (and the later screens' loaders) is asked for, and only once the home screen is there
+    await expect.poll(() => [...homeWhenAsked.keys()].sort(), { timeout: 10_000 }).toEqual([...FOLLOWING].sort())
     expect([...homeWhenAsked.values()].every(Boolean)).toBe(true)
 
     for (const r of held) await r.continue()

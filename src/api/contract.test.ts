@@ -45,7 +45,9 @@ installRequestClient()
 vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
   const req = input instanceof Request ? input : new Request(input, init)
   const data = req.body ? await req.formData() : undefined
-  sent.push({ method: req.method.toLowerCase(), url: req.url, headers: Object.fromEntries(req.headers), data, credentials: req.credentials })
+  // header names as the Fetch standard gives them (lower case), whatever the test DOM keeps
+  const headers = Object.fromEntries([...req.headers].map(([k, v]) => [k.toLowerCase(), v]))
+  sent.push({ method: req.method.toLowerCase(), url: req.url, headers, data, credentials: req.credentials })
   return new Response(answer.body, { status: answer.status })
 })
 

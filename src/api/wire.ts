@@ -19,7 +19,7 @@ export const http = ky.create({
   throwHttpErrors: true,
   credentials: 'same-origin',
   fetch: (input, init) => globalThis.fetch(input, init),
-  hooks: { afterResponse: [({ response }) => void responseHook?.(response)] },
+  hooks: { afterResponse: [(_request, _options, response) => void responseHook?.(response)] },
 })
 
 /** The answer of an HTTP error status, when the failure is one. */

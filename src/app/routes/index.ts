@@ -12,6 +12,7 @@ import { promoterRoutes } from './promoter'
 import { serviceRoutes } from './service'
 import { placeholder } from './placeholder'
 import { limitLoad, type LimitedLoader } from './screenLoad'
+import { loadLaterTable } from './lateLoad'
 import type { RouteEntry } from './types'
 
 export { CATCH_ALL } from './types'
@@ -109,11 +110,13 @@ export const appRows: readonly RouteEntry[] = routeEntries.filter((e) => e.withA
 
 /**
  * Fetches the code of every `withApp` screen, side by side (module evaluation only: no screen
- * is created): started once the first screen has been drawn, so that no tab tap waits for the
- * network later. A screen already loaded (the first one) costs nothing more.
+ * is created), and the table of the later screens' loaders: started once the first screen has
+ * been drawn, so that no tab tap waits for the network later, nor any other tap for the table.
+ * A screen already loaded (the first one) costs nothing more.
  */
 export async function loadAppScreens(): Promise<void> {
-  await Promise.all(appRows.map((entry) => loaders.get(entry.at)?.warm()))
+  const table = loadLaterTable().catch(() => undefined)
+  await Promise.all([...appRows.map((entry) => loaders.get(entry.at)?.warm()), table])
 }
 
 /** The rows marked `warm` whose code is not loaded with the app. */

@@ -265,6 +265,15 @@ describe('route table', () => {
     }
   })
 
+  it('keeps the loaders of the screens neither loaded with the app nor fetched ahead out of the boot script', () => {
+    for (const entry of routeEntries) {
+      if (!entry.load || entry.path === '/activity') continue
+      // a loader of its own imports its screen; a later one asks the table
+      const direct = /import/i.test(String(entry.load))
+      expect(direct, entry.path).toBe(!!(entry.withApp || entry.warm))
+    }
+  })
+
   it('hands a screen fetched ahead to its first visit as it is, under its cache name', async () => {
     await loadAppScreens()
     for (const entry of appRows) {

@@ -61,7 +61,11 @@ export interface RouteEntry {
    * as the first screen has been drawn
    */
   withApp?: true
-  /** the screen's module (its default export is the screen): loaded on the first visit, or with the app's start-up for a `withApp` row */
+  /**
+   * the screen's module (its default export is the screen): loaded on the first visit, or with
+   * the app's start-up for a `withApp` row. Rows neither `withApp` nor `warm` take theirs from the
+   * later table (`later(...)`, ./lateLoad.ts), so that the boot script does not carry their loaders.
+   */
   load?: ScreenLoader
   /** the screen's first request, started as the route is entered, beside the screen's code (libs/entryLoad.ts) */
   entry?: EntryLoader
