@@ -8,6 +8,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
+import { settingDefaults } from './src/config.defaults'
 
 const require = createRequire(import.meta.url)
 
@@ -111,6 +112,30 @@ export function loadIconStyle() {
   }
 }
 
+const SIGNED_OUT_MODULE = 'virtual:tervalo/signed-out-token'
+
+/**
+ * The signing token of a visitor without a user record (MD5 of "0" and the salt), worked out
+ * when the app is built from the same salt setting the app reads: a first visit's requests are
+ * signed without fetching the digest's code, which only a signed-in user's token needs.
+ */
+function signedOutToken(): Plugin {
+  const resolved = '\0' + SIGNED_OUT_MODULE
+  let salt = settingDefaults.signSalt
+  return {
+    name: 'tervalo:signed-out-token',
+    configResolved(config) {
+      const own = config.env.VITE_SIGN_SALT as string | undefined
+      if (own) salt = own
+    },
+    resolveId: (id) => (id === SIGNED_OUT_MODULE ? resolved : null),
+    load: (id) =>
+      id === resolved
+        ? `export const SIGNED_OUT_SALT = ${JSON.stringify(salt)}\nexport const SIGNED_OUT_TOKEN = ${JSON.stringify(createHash('md5').update('0' + salt).digest('hex'))}\n`
+        : null,
+  }
+}
+
 // Vant components are imported one by one (with their own styles) as templates use them;
 // the whole Vant bundle and its full stylesheet are never pulled in, nor its icon styles where
 // no icon shows. Every screen is written with `<script setup>` (and the kit with `setup()`),
@@ -123,6 +148,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontAsFile(),
     iconStyleOnUse(),
+    signedOutToken(),
     compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
   ],
   resolve: {

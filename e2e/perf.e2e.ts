@@ -54,6 +54,29 @@ describe('a deep link to a product', () => {
   })
 })
 
+describe('a first visit', () => {
+  it('signs its requests without the digest code, which a signed-in user fetches', async () => {
+    const ctx = await h.newContext()
+    const first = await ctx.newPage()
+    const asked = assetsAskedFor(first)
+    const homeData = first.waitForResponse((r) => new URL(r.url()).pathname === '/api/index')
+    await first.goto(`${h.url}/#/`)
+    expect((await homeData).status()).toBe(200)
+    await first.waitForLoadState('networkidle')
+    expect(asked.filter((f) => /^md5-/.test(f))).toEqual([])
+    await ctx.close()
+
+    // a device that holds a user record
+    const known = await h.newContext()
+    await known.addInitScript(() => localStorage.setItem('userinfo', JSON.stringify({ uid: 1 })))
+    const again = await known.newPage()
+    const digest = again.waitForRequest((r) => /\/assets\/md5-[^/]*\.js$/.test(new URL(r.url()).pathname))
+    await again.goto(`${h.url}/#/`)
+    await digest
+    await known.close()
+  })
+})
+
 describe('the built app as the stand-in serves it', () => {
   it('comes compressed, its hashed files cached for a year and the page checked on every use', async () => {
     const ctx = await h.newContext()

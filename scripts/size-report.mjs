@@ -1,8 +1,10 @@
 // Prints the gzip size of the first loads, from the build's manifest: for each address, the
 // scripts and style sheets the browser must fetch before its first screen shows (the entry
 // with its static imports and style sheets, then the screen's chunk with its own), and beside
-// it the chunks of the screen's first request (the HTTP layer, the request signing and, for a
-// product, the catalogue operations of its entry load), which the start-up fetches too.
+// it the chunks of the screen's first request (the HTTP layer and, for a product, the catalogue
+// operations of its entry load), which the start-up fetches too. These are a first visit's
+// figures: a visitor without a user record signs with the build's token, so the digest's code
+// (src/utils/md5.ts) waits for a signed-in user.
 //
 //   node scripts/size-report.mjs [dist folder]
 import { existsSync, readFileSync } from 'node:fs'
@@ -20,8 +22,8 @@ const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
 
 /** The first screens measured: the address, the module of its screen, and the modules its first request needs. */
 const ROADS = [
-  { address: '#/', screen: 'src/views/shop/Index.vue', request: ['src/api/wire.ts', 'src/utils/md5.ts'] },
-  { address: '#/detail/1', screen: 'src/views/shop/GoodsCon.vue', request: ['src/api/catalog.ts', 'src/api/wire.ts', 'src/utils/md5.ts'] },
+  { address: '#/', screen: 'src/views/shop/Index.vue', request: ['src/api/wire.ts'] },
+  { address: '#/detail/1', screen: 'src/views/shop/GoodsCon.vue', request: ['src/api/catalog.ts', 'src/api/wire.ts'] },
 ]
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)

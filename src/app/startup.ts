@@ -9,6 +9,7 @@ import { toLogin } from '@/libs/session'
 import { installServerClock } from '@/libs/serverClock'
 import { parseQuery } from '@/utils'
 import { appStore, forgetSavedLogin } from './store'
+import { SIGNED_OUT_SALT, SIGNED_OUT_TOKEN } from 'virtual:tervalo/signed-out-token'
 
 export const CLEAN_UP_COOKIE = 'clear_0.0.1'
 export const SPREAD_COOKIE = 'spread'
@@ -61,6 +62,12 @@ function storedText(key: string): string {
   }
 }
 
+/** A stored `uid` that signs as "0": none, empty or 0. */
+function isSignedOut(uid: unknown): boolean {
+  const text = String(uid)
+  return text === '' || text === '0'
+}
+
 function storedUid(): unknown {
   try {
     const raw = localStorage.getItem('userinfo')
@@ -83,10 +90,12 @@ export async function signingFields(): Promise<Fields> {
   const uidText = String(uid)
   const platform = storedText('phone_type')
   const version = storedText('version')
-  const md5 = await loadMd5()
+  const signedOut = isSignedOut(uid)
+  // the signed-out token is known from the build: a first visit does not wait for the digest's code
+  const token = signedOut && SIGNED_OUT_SALT === config.signSalt ? SIGNED_OUT_TOKEN : (await loadMd5())((signedOut ? '0' : uidText) + config.signSalt)
   return {
     user_id: uid,
-    token: md5((uidText === '' || uidText === '0' ? '0' : uidText) + config.signSalt),
+    token,
     custom_form: 'android',
     platform,
     from_h5: true,
@@ -109,7 +118,8 @@ export function installRequestClient(): void {
   })
   // the promotion countdowns follow the server's clock
   installServerClock()
-  // fetched while the root waits to mount, so the first request does not wait for them
-  void loadMd5().catch(() => {})
+  // fetched while the root waits to mount, so the first request does not wait for them (a
+  // visitor without a user record signs with the build's token, without the digest)
+  if (!isSignedOut(storedUid())) void loadMd5().catch(() => {})
   void loadWire().catch(() => {})
 }
