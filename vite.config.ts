@@ -121,7 +121,7 @@ const SIGNED_OUT_MODULE = 'virtual:tervalo/signed-out-token'
  */
 function signedOutToken(): Plugin {
   const resolved = '\0' + SIGNED_OUT_MODULE
-  let salt = settingDefaults.signSalt
+  let salt: string = settingDefaults.signSalt
   return {
     name: 'tervalo:signed-out-token',
     configResolved(config) {
