@@ -14,6 +14,24 @@ afterAll(async () => {
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const grid = (page: Page) => page.getByRole('navigation', { name: '菜单' })
 
+/** the stand-in's banners, in order */
+const BANNERS = ['热门榜单', '艾灸直播回放', '养生资讯']
+const slide = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
+const dot = (page: Page, n: number) => page.getByRole('button', { name: `第${n}张`, exact: true })
+
+/** The banner in view: the one whose slide starts at the strip's left edge (none while it moves). */
+async function shownBanner(page: Page): Promise<string | null> {
+  const strip = await slide(page, BANNERS[0]).evaluate((el) => el.parentElement?.parentElement?.getBoundingClientRect().left ?? NaN)
+  for (const name of BANNERS) {
+    const box = await slide(page, name).boundingBox()
+    if (box && Math.abs(box.x - strip) < 1) return name
+  }
+  return null
+}
+
+/** the label of the dot marked as the shown one */
+const markedDot = (page: Page) => page.locator('button[aria-current="true"]').getAttribute('aria-label')
+
 async function home(opts: Parameters<Harness['page']>[1] = {}): Promise<{ page: Page; calls: string[] }> {
   const ctx = await h.newContext(opts.userAgent)
   if (opts.consent !== false) await ctx.addInitScript(() => localStorage.setItem('confirm_service', '1'))
@@ -50,7 +68,7 @@ describe('home page', () => {
     // beside the home data only the app's own update check (a first run inside the runtime)
     expect(calls.filter((c) => !c.startsWith('version/'))).toEqual(['index'])
     // only the first banner picture is loaded at once
-    const loading = await page.locator('.van-swipe img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).loading))
+    const loading = await Promise.all(BANNERS.map((name) => slide(page, name).locator('img').evaluate((e) => (e as HTMLImageElement).loading)))
     expect(loading).toEqual(['eager', 'lazy', 'lazy'])
   })
 
@@ -63,7 +81,7 @@ describe('home page', () => {
     await page.goBack()
     await page.waitForFunction(() => location.hash === '#/')
     await page.getByRole('button', { name: '养生资讯' }).waitFor({ state: 'attached', timeout: 3000 })
-    expect(await page.locator('.van-swipe img').count()).toBe(3)
+    for (const name of BANNERS) expect(await slide(page, name).count()).toBe(1)
   })
 
   it('toasts for the replay banner and opens an in-app banner', async () => {
@@ -73,6 +91,56 @@ describe('home page', () => {
     expect(await hash(page)).toBe('#/')
     await page.getByRole('button', { name: '热门榜单' }).dispatchEvent('click')
     await page.waitForFunction(() => location.hash === '#/hot_new_goods/2')
+  })
+
+  it('shows the banners one at a time, the first in view, with a dot for each', async () => {
+    const { page } = await home()
+    await slide(page, BANNERS[0]).waitFor()
+    expect(await shownBanner(page)).toBe(BANNERS[0])
+    expect(await markedDot(page)).toBe('第1张')
+    for (const n of [1, 2, 3]) await dot(page, n).waitFor()
+    // the slide beside it lies outside the banner's frame
+    const frame = await slide(page, BANNERS[0]).boundingBox()
+    const next = await slide(page, BANNERS[1]).boundingBox()
+    expect(next && frame && next.x >= frame.x + frame.width).toBe(true)
+  })
+
+  it('shows the slide of a tapped dot and marks that dot', async () => {
+    const { page } = await home()
+    await slide(page, BANNERS[0]).waitFor()
+    await dot(page, 3).tap()
+    await expect.poll(() => shownBanner(page), { timeout: 1500 }).toBe(BANNERS[2])
+    expect(await markedDot(page)).toBe('第3张')
+    await dot(page, 1).tap()
+    await expect.poll(() => shownBanner(page), { timeout: 1500 }).toBe(BANNERS[0])
+    expect(await markedDot(page)).toBe('第1张')
+  })
+
+  it('turns to the next banner by itself, and back to the first after the last', async () => {
+    const { page } = await home()
+    await slide(page, BANNERS[0]).waitFor()
+    await expect.poll(() => markedDot(page), { timeout: 5000, interval: 100 }).toBe('第2张')
+    await expect.poll(() => shownBanner(page), { timeout: 2000 }).toBe(BANNERS[1])
+    await expect.poll(() => markedDot(page), { timeout: 5000, interval: 100 }).toBe('第3张')
+    await expect.poll(() => markedDot(page), { timeout: 5000, interval: 100 }).toBe('第1张')
+    await expect.poll(() => shownBanner(page), { timeout: 2000 }).toBe(BANNERS[0])
+  })
+
+  it('marks the dot of a banner scrolled to by hand', async () => {
+    const { page } = await home()
+    await slide(page, BANNERS[0]).waitFor()
+    const box = await slide(page, BANNERS[0]).boundingBox()
+    if (!box) throw new Error('no banner frame')
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.wheel(box.width, 0)
+    await expect.poll(() => shownBanner(page), { timeout: 1500 }).toBe(BANNERS[1])
+    expect(await markedDot(page)).toBe('第2张')
+  })
+
+  it('opens a tapped banner', async () => {
+    const { page } = await home()
+    await slide(page, BANNERS[2]).tap()
+    await page.waitForFunction(() => location.hash === '#/news_list')
   })
 
   it('makes no links of "javascript:" or outside menu addresses', async () => {

@@ -58,6 +58,31 @@ describe('opening "#/"', () => {
   })
 })
 
+/** The UI kit's swipe, its touch helper, its shared helpers and its base styles. */
+const KIT_SWIPE_FILES = /\/assets\/(swipe-item|use-touch|with-install)-[\w-]{8}\.js$|\/assets\/(swipe-item|base)-[\w-]{8}\.css$/
+
+describe('the home screen\'s banner', () => {
+  it('is drawn without the UI kit\'s swipe: its code and styles are asked for (by other screens) only once the banner is there', async () => {
+    const ctx = await h.newContext()
+    await ctx.addInitScript(() => localStorage.setItem('confirm_service', '1'))
+    const page = await ctx.newPage()
+    /** whether the home's banner was on the page when each of the kit's files was asked for */
+    const bannerWhenAsked = new Map<string, boolean>()
+    // held until looked at: had the banner needed one, it could not be there yet
+    await page.route(KIT_SWIPE_FILES, async (route) => {
+      const file = new URL(route.request().url()).pathname.split('/').pop() ?? ''
+      bannerWhenAsked.set(file, await page.evaluate(() => document.querySelector('button[aria-label="第1张"]') !== null))
+      await route.continue()
+    })
+
+    await page.goto(`${h.url}/#/`)
+    await page.getByRole('button', { name: '第1张' }).waitFor()
+    await page.waitForLoadState('networkidle')
+    expect([...bannerWhenAsked].filter(([, drawn]) => !drawn).map(([file]) => file)).toEqual([])
+    await ctx.close()
+  })
+})
+
 describe('after the start-up', () => {
   it('opens the tab screens, the cart and the categories without asking for their code', async () => {
     const page = await h.page('/', { signedIn: true })
