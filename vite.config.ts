@@ -8,7 +8,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { settingDefaults } from './src/config.defaults'
+import { settingDefaults } from './src/config.defaults.ts'
 
 const require = createRequire(import.meta.url)
 
