@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { md5 } from '@/utils/md5'
 import { config } from '@/config'
-import { RequestClient, RequestFailure } from './request'
+import { RequestClient, RequestFailure, watchResponses } from './request'
 import { appStore, setUserInfoLoader } from '@/app/store'
 import { installRequestClient } from '@/app/startup'
 import { toLogin } from '@/libs/session'
@@ -203,6 +203,21 @@ describe('transport failures', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('watching the answers', () => {
+  it.each([
+    ['a 2xx answer', 200],
+    ['an HTTP error answer', 502],
+  ])('tells %s to every watcher once', async (_label, status) => {
+    answer = { status, body: '{"status":200,"msg":"ok","data":{}}' }
+    const heard: number[] = []
+    const unwatch = watchResponses((r) => heard.push(r.status))
+    await RequestClient.get('index', {}, { login: false }).catch(() => undefined)
+    unwatch()
+    await RequestClient.get('index', {}, { login: false }).catch(() => undefined)
+    expect(heard).toEqual([status])
   })
 })
 
