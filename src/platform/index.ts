@@ -25,9 +25,11 @@ export type * from './types'
 // The build-time check is written out (not read from config) so that a production build
 // drops the simulated platform altogether.
 const SIM_BUILD = import.meta.env.VITE_RUNTIME === 'sim'
+/** The simulated runtime stands in for the native one (a sim build set to it, in a page). */
+const SIMULATED = SIM_BUILD && config.runtime === 'sim' && typeof window !== 'undefined'
 
 function pickRuntime(): NativeRuntime {
-  if (!SIM_BUILD || config.runtime !== 'sim' || typeof window === 'undefined') return browserRuntime
+  if (!SIMULATED) return browserRuntime
   const sim = createSimRuntime()
   ;(window as unknown as { __simRuntime: unknown }).__simRuntime = sim.control
   return sim
@@ -36,7 +38,7 @@ function pickRuntime(): NativeRuntime {
 export const runtime: NativeRuntime = pickRuntime()
 
 function pickGallery(): PhotoGallery {
-  if (!SIM_BUILD || config.runtime !== 'sim' || typeof window === 'undefined') return browserGallery
+  if (!SIMULATED) return browserGallery
   const sim = createSimGallery()
   ;(window as unknown as { __simGallery: unknown }).__simGallery = sim.control
   return sim
@@ -46,7 +48,7 @@ function pickGallery(): PhotoGallery {
 export const gallery: PhotoGallery = pickGallery()
 export type { PhotoGallery } from './gallery'
 function pickAppServices(): AppServices {
-  if (!SIM_BUILD || config.runtime !== 'sim' || typeof window === 'undefined') return browserAppServices
+  if (!SIMULATED) return browserAppServices
   const sim = createSimAppServices()
   ;(window as unknown as { __simApp: unknown }).__simApp = sim.control
   return sim
@@ -57,7 +59,7 @@ export const appServices: AppServices = pickAppServices()
 export type { AppProbe, AppServices, DownloadProgress, DownloadRequest, DownloadTask } from './app'
 
 function pickWebView(): WebView {
-  if (!SIM_BUILD || config.runtime !== 'sim' || typeof window === 'undefined') return browserWebView
+  if (!SIMULATED) return browserWebView
   const sim = createSimWebView()
   ;(window as unknown as { __simWebView: unknown }).__simWebView = sim.control
   return sim
@@ -67,7 +69,7 @@ function pickWebView(): WebView {
 export const webView: WebView = pickWebView()
 export type { WebView } from './webView'
 function pickPayments(): PaymentPlatform {
-  if (!SIM_BUILD || config.runtime !== 'sim' || typeof window === 'undefined') return browserPayments
+  if (!SIMULATED) return browserPayments
   const sim = createSimPayments()
   const holder = window as unknown as { __simRuntime?: Record<string, unknown> }
   if (holder.__simRuntime) holder.__simRuntime.payment = sim.control
@@ -104,7 +106,7 @@ export type {
 } from './bluetooth'
 
 function pickBluetooth(): BluetoothPlatform {
-  if (!SIM_BUILD || config.runtime !== 'sim' || typeof window === 'undefined') return browserBluetooth
+  if (!SIMULATED) return browserBluetooth
   const sim = createSimBluetooth({ osName: () => runtime.osName() })
   window.__simBluetooth = sim.control
   return sim
@@ -116,7 +118,7 @@ export const androidLocation: AndroidLocation = bluetoothPlatform.androidLocatio
 export const permissions: RuntimePermissions = bluetoothPlatform.permissions
 
 function pickAudio(): AudioServices {
-  if (!SIM_BUILD || config.runtime !== 'sim' || typeof window === 'undefined') return browserAudio
+  if (!SIMULATED) return browserAudio
   const sim = createSimAudio()
   if ('control' in runtime) (runtime.control as SimRuntimeControl).audio = sim.control
   return sim
@@ -126,7 +128,7 @@ function pickAudio(): AudioServices {
 export const audio: AudioServices = pickAudio()
 export type { AudioError, AudioPlayer, AudioRecorder, AudioServices, RecordedFile, UploadAnswer, UploadTask } from './audio'
 function pickMap(): { map: NativeMap; alert: PlainAlert } {
-  if (!SIM_BUILD || config.runtime !== 'sim' || typeof window === 'undefined') return { map: browserMap, alert: browserAlert }
+  if (!SIMULATED) return { map: browserMap, alert: browserAlert }
   const sim = createSimMap()
   Object.assign((window as unknown as { __simRuntime: object }).__simRuntime, { map: sim.control, alerts: sim.alerts })
   return sim
