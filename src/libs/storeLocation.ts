@@ -6,7 +6,8 @@ import type { PickupStore } from '@/api/types'
 import { config } from '@/config'
 import { isWeixin } from '@/utils'
 import { DialogService } from './dialog'
-import type { ResignedInterface, WxCallOptions } from './wechat'
+import type { WxCallOptions } from './wechat'
+import { isResigned } from './wechatResigned'
 
 export const NO_MAP_KEY = '暂无法使用查看地图，请配置您的腾讯地图key'
 
@@ -27,10 +28,6 @@ export function geocoderAddress(page: string, store: PickupStore, mapKey: string
   url.searchParams.set('coord', `${store.latitude ?? ''},${store.longitude ?? ''}`)
   url.searchParams.set('referer', mapKey)
   return url.toString()
-}
-
-function isResigned(e: unknown): e is ResignedInterface {
-  return !!e && typeof e === 'object' && (e as ResignedInterface).is_ready === true && !!(e as ResignedInterface).wx
 }
 
 /**

@@ -1,5 +1,6 @@
 // The write-off code and the WeChat scan of the write-off screen.
-import { wechatEvevt, type ResignedInterface } from '@/libs/wechat'
+import { wechatEvevt } from '@/libs/wechat'
+import { isResigned } from '@/libs/wechatResigned'
 import type { WxAnswer, WxCallOptions } from '@/platform/wechat'
 
 /** Why a code cannot be looked up, or null: it needs a run of twelve digits somewhere in it. */
@@ -17,8 +18,6 @@ function readOf(answer: WxAnswer | undefined): ScanOutcome {
   const text = typeof answer?.resultStr === 'string' ? answer.resultStr : ''
   return text ? { code: text } : { error: '没有扫描到什么！' }
 }
-
-const isResigned = (e: unknown): e is ResignedInterface => !!e && typeof e === 'object' && (e as { is_ready?: unknown }).is_ready === true
 
 /**
  * Scans a QR or bar code through WeChat: the text read, an error to tell (nothing read, no
