@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { geocoderAddress, pagesOfSix, sheetTap, shippingReminder, type SheetFlags } from './goodsDetail'
+import { pagesOfSix, sheetTap, shippingReminder, type SheetFlags } from './goodsDetail'
+import { geocoderAddress } from '@/libs/storeLocation'
 
 describe('sheetTap', () => {
   it.each<[string, SheetFlags, { cartAttr: boolean; opened: boolean }]>([

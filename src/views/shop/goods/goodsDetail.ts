@@ -1,5 +1,5 @@
 // The goods detail's own rules: what a footer tap does to the option sheet, the pages of the
-// recommended goods, the shipping reminders and the address of the store map page.
+// recommended goods and the shipping reminders.
 import type { ProductSummary } from '@/api/types'
 
 export interface SheetFlags {
@@ -45,8 +45,6 @@ export function shippingReminder(id: unknown): string | null {
   if (!Number.isFinite(n) || String(id ?? '').trim() === '') return null
   return Object.prototype.hasOwnProperty.call(SHIPPING_REMINDERS, n) ? SHIPPING_REMINDERS[n] : null
 }
-
-export { geocoderAddress } from '@/libs/storeLocation'
 
 /** What a product list already knows of a product: the detail shows it at once, before its reply. */
 export interface ProductPreview {
