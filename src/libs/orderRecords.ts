@@ -37,7 +37,7 @@ export function getStatus(order: Pick<Order, '_status'>): string {
   const t = order._status?._type
   if (t === -2) return '成功退款'
   if (t === -1) return order._status?._title ?? ''
-  return typeof t === 'number' && Number.isInteger(t) && t >= 0 ? (orderStatusTexts[t] ?? '') : ''
+  return statusTextOf(t)
 }
 
 export const statusTextOf = (type: number | undefined): string => (type !== undefined && Number.isInteger(type) && type >= 0 ? orderStatusTexts[type] ?? '' : '')

@@ -1,14 +1,7 @@
 // The rules of my orders apart from the screen: the tab type of the route, and the buttons of
 // an order row by tab and state.
 import type { Order } from '@/api/types'
-export { getStatus } from '@/libs/orderRecords'
-
-/** The route's `type` as a whole number; missing or not a number gives 0. */
-export function orderTypeOf(raw: unknown): number {
-  const text = Array.isArray(raw) ? raw[0] : raw
-  const n = typeof text === 'string' && /^-?\d+$/.test(text.trim()) ? Number(text) : NaN
-  return Number.isSafeInteger(n) ? n : 0
-}
+export { getStatus, orderTypeOf } from '@/libs/orderRecords'
 
 export interface ListButton {
   text: string
