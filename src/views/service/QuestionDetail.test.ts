@@ -7,7 +7,7 @@ const dialog = vi.hoisted(() => ({ toast: vi.fn(() => Promise.resolve()), loadin
 const preview = vi.hoisted(() => ({ previewPicture: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/api/user', () => api)
 vi.mock('@/libs/dialog', () => ({ DialogService: dialog }))
-vi.mock('@/libs/picturePreview', () => preview)
+vi.mock('@/libs/imagePreview', () => preview)
 
 import QuestionDetail from './QuestionDetail.vue'
 
