@@ -245,10 +245,7 @@ function readReply(res: Response, body: unknown, passOtherStatus = false): Serve
 async function send<T>(method: Method, path: string, fields?: Fields, options?: RequestOptions): Promise<ServerReply<T>> {
   const opts = { login: true, ...options }
   // the gate reads the session when the call is made
-  if (opts.login && !steps.sessionToken() && path !== UNGATED_PATH) {
-    steps.toLogin(false)
-    throw new RequestFailure({ msg: '未登录', toLogin: true })
-  }
+  if (opts.login && path !== UNGATED_PATH) sessionOrLogin()
   const qs = queryString(await withSigning(fields))
   const { res, body } = await transport({ method, url: apiUrl(path) + (qs ? `?${qs}` : ''), timeout: config.requestTimeout })
   return readReply(res, body) as ServerReply<T>
@@ -292,10 +289,7 @@ export interface MultipartOptions {
  * an upload. Sent also without a session, with "Bearer null".
  */
 export async function postMultipart<T = unknown>(path: string, form: FormData, options: MultipartOptions = {}): Promise<ServerReply<T>> {
-  if (options.login && !steps.sessionToken()) {
-    steps.toLogin(false)
-    throw new RequestFailure({ msg: '未登录', toLogin: true })
-  }
+  if (options.login) sessionOrLogin()
   const qs = queryString(await withSigning(options.query ?? {}))
   const { res, body } = await transport({ method: 'post', url: apiUrl(path) + (qs ? `?${qs}` : ''), timeout: UPLOAD_TIMEOUT, body: form, credentials: 'same-origin' })
   return readReply(res, body, options.passOtherStatus) as ServerReply<T>
