@@ -2,7 +2,7 @@
 // ("加载更多数据" while more can come, "已经是最后一页了" at the end). One at a time: reaching the
 // bottom again while it shows does nothing. Closed when the screen is left.
 import { getCurrentInstance, onDeactivated, onUnmounted } from 'vue'
-import { DialogService } from '@/libs/dialog'
+import { DialogService } from './dialog'
 
 export function useBottomNotice() {
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -24,13 +24,17 @@ export function useBottomNotice() {
     get showing(): boolean {
       return timer !== undefined
     },
-    /** Shows `text` in the loading dialog for `ms`; false when one is showing already. */
-    show(text: string, ms: number): boolean {
+    /**
+     * Shows `text` in the loading dialog for `ms`, then runs `then` (not when the screen is left
+     * first); false when one is showing already.
+     */
+    show(text: string, ms: number, then?: () => void): boolean {
       if (timer !== undefined) return false
       DialogService.loading.open(text)
       timer = setTimeout(() => {
         timer = undefined
         DialogService.loading.close()
+        then?.()
       }, ms)
       return true
     },
