@@ -3,6 +3,7 @@
 // `_type`, the activity marks, a line's price and where a line's picture leads.
 import type { Order, OrderLine, PayKind } from '@/api/types'
 import { config } from '@/config'
+import { firstText } from '@/utils'
 
 /** The displayed status type: the order's `_status._type`, except that a paid group-buy order waiting for its group shows as 6. */
 export function displayedType(order: Pick<Order, '_status' | 'combination_id'>): number {
@@ -118,6 +119,6 @@ export function orderLineRows(order: Order): OrderLineRow[] {
 
 /** The `type` of an order-list address read as a whole number; 0 when missing or not a number. */
 export function orderTypeOf(param: unknown): number {
-  const raw = String((Array.isArray(param) ? param[0] : param) ?? '')
+  const raw = firstText(param)
   return /^\d{1,6}$/.test(raw) ? Number(raw) : 0
 }

@@ -39,6 +39,11 @@ export function parseQuery(href: string = typeof location === 'undefined' ? '' :
 }
 
 /** The text without leading and trailing white space. */
+/** A route parameter or query value as text: the first of a repeated one; empty when absent. */
+export function firstText(value: unknown): string {
+  return String((Array.isArray(value) ? value[0] : value) ?? '')
+}
+
 export function trim(text: string | null | undefined): string {
   return (text ?? '').trim()
 }
