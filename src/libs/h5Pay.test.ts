@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 const view = vi.hoisted(() => ({ openPayPage: vi.fn(), openFile: vi.fn() }))
 vi.mock('@/platform', () => ({ webView: view }))
 
-import { isH5PayUrl, openH5Pay } from './h5Pay'
+import { isWechatPayUrl, openH5Pay } from './h5Pay'
 
 describe('the H5 payment page', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('the H5 payment page', () => {
     ['//wx.tenpay.com/x', false],
     ['', false],
     [undefined, false],
-  ])('%j passes: %j', (url, ok) => expect(isH5PayUrl(url)).toBe(ok))
+  ])('%j passes: %j', (url, ok) => expect(isWechatPayUrl(url)).toBe(ok))
 
   it('opens only a page that passes, with the web site as referer', () => {
     expect(openH5Pay('https://evil.example/pay')).toBe(false)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { customFrom, delUrlParams, isWechatPayUrl } from './paymentSteps'
+import { customFrom, delUrlParams } from './paymentSteps'
+import { isWechatPayUrl } from './h5Pay'
 
 describe('delUrlParams', () => {
   it.each<[string, string, string]>([

@@ -5,6 +5,7 @@
 import { payments, PaymentPlatformError, type PayChannel } from '@/platform'
 import { authorizationHeader } from '@/api/request'
 import { config } from '@/config'
+import { isWechatPayUrl } from './h5Pay'
 
 /** Id of the H5 payment web view. */
 export const H5_VIEW_ID = 'h5pay'
@@ -49,19 +50,6 @@ export function delUrlParams(address: string, name: string): string {
       .join('')
   })
   return out.join('').replace(/\?&/g, '?')
-}
-
-/** True for an address of WeChat's H5 payment pages (the setting's https origin; the page's own origin on the simulated runtime). */
-export function isWechatPayUrl(url: unknown, pageOrigin: string = typeof location === 'undefined' ? '' : location.origin): boolean {
-  if (typeof url !== 'string' || url === '') return false
-  let parsed: URL
-  try {
-    parsed = new URL(url)
-  } catch {
-    return false
-  }
-  if (config.runtime === 'sim' && parsed.origin === pageOrigin) return true
-  return parsed.protocol === 'https:' && parsed.origin === config.wechatPayOrigin.replace(/\/+$/, '')
 }
 
 /**
