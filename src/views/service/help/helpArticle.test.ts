@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { helpArticleUrl, helpFrameSandbox } from './helpArticle'
+import { helpArticleUrl } from './helpArticle'
+import { frameSandbox } from '@/libs/frameSandbox'
 
 describe('the help article frame', () => {
   it('lies under the server root of the API base', () => {
@@ -12,7 +13,7 @@ describe('the help article frame', () => {
     ['another host', 'https://shop.example.com/h5/help_center/detail.php?id=11', 'allow-scripts allow-same-origin'],
     ['another port', 'http://127.0.0.1:9090/h5/help_center/detail.php?id=11', 'allow-scripts allow-same-origin'],
   ])('keeps its origin only for another origin: %s', (_what, url, sandbox) => {
-    expect(helpFrameSandbox(url, 'http://127.0.0.1:8080')).toBe(sandbox)
+    expect(frameSandbox(url, 'http://127.0.0.1:8080')).toBe(sandbox)
     expect(sandbox).not.toMatch(/top-navigation|popups|forms/)
   })
 })
