@@ -265,7 +265,8 @@ export function sessionOrLogin(): string {
 export function envelopeFailure(res: Response, body: unknown): RequestFailure {
   try {
     const reply = readReply(res, body)
-    return new RequestFailure({ msg: typeof reply.msg === 'string' && reply.status !== 200 ? reply.msg : String(reply.msg ?? ''), res, data: reply })
+    // what passes the steps is a 200 envelope: its message says why no file came
+    return new RequestFailure({ msg: String(reply.msg ?? ''), res, data: reply })
   } catch (e) {
     return e instanceof RequestFailure ? e : new RequestFailure({ res, cause: e })
   }
