@@ -13,11 +13,16 @@ export function parseAmount(text: unknown): Decimal | null {
   return AMOUNT.test(t) ? new Decimal(t) : null
 }
 
-/** A figure of the server (number or text) as a decimal; absent or not a number: 0. */
-export function figure(value: unknown): Decimal {
+/** A number, or a text that holds one, as a decimal; null for anything else. */
+export function figureOrNull(value: unknown): Decimal | null {
   if (typeof value === 'number' && Number.isFinite(value)) return new Decimal(value)
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return new Decimal(value.trim())
-  return new Decimal(0)
+  return null
+}
+
+/** A figure of the server (number or text) as a decimal; absent or not a number: 0. */
+export function figure(value: unknown): Decimal {
+  return figureOrNull(value) ?? new Decimal(0)
 }
 
 /** The input cut to digits and one point with at most two decimals after it. */

@@ -1,16 +1,11 @@
 // The checks of the upgrade order before it is made.
-import Decimal from 'decimal.js'
+import { figureOrNull } from '@/libs/amount'
 
-const numberOf = (v: unknown): Decimal | null => {
-  if (typeof v === 'number' && Number.isFinite(v)) return new Decimal(v)
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return new Decimal(v.trim())
-  return null
-}
 
 /** The amount is above the balance; when either is no number the check passes. */
 export function overBalance(amount: unknown, balance: unknown): boolean {
-  const a = numberOf(amount)
-  const b = numberOf(balance)
+  const a = figureOrNull(amount)
+  const b = figureOrNull(balance)
   return a !== null && b !== null && a.gt(b)
 }
 

@@ -1,6 +1,6 @@
 // The withdrawal form's checks and the refund withdrawal's preset, before anything is sent.
 import Decimal from 'decimal.js'
-import { figure } from '@/libs/amount'
+import { figure, figureOrNull } from '@/libs/amount'
 
 export interface WithdrawForm {
   name: string
@@ -17,19 +17,12 @@ export interface WithdrawCheck {
   kind: 'message' | 'field'
 }
 
-/** The typed amount as a number, or null when it holds none. */
-function typedNumber(text: string): Decimal | null {
-  const t = text.trim()
-  if (t === '' || !Number.isFinite(Number(t))) return null
-  return new Decimal(t)
-}
-
 /**
  * The first failing check of the button "提现", or null when the form may be sent. `refund`:
  * the refund withdrawal's form, where an amount of 0 or less also counts as missing.
  */
 export function checkWithdraw(form: WithdrawForm, balance: unknown, minPrice: unknown, refund = false): WithdrawCheck | null {
-  const amount = typedNumber(form.money)
+  const amount = figureOrNull(form.money)
   const have = figure(balance)
   if (have.lte(0) || (amount !== null && amount.gt(have))) return { msg: '零钱不足', kind: 'message' }
   if (amount !== null && amount.lt(figure(minPrice))) return { msg: `最低提现金额${String(minPrice ?? 0)}`, kind: 'message' }
