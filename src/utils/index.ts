@@ -44,6 +44,11 @@ export function firstText(value: unknown): string {
   return String((Array.isArray(value) ? value[0] : value) ?? '')
 }
 
+/** A file of the shop's web site (`path` from its root), or empty when no site is set. */
+export function siteFile(path: string): string {
+  return config.webSiteRoot ? `${config.webSiteRoot.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}` : ''
+}
+
 export function trim(text: string | null | undefined): string {
   return (text ?? '').trim()
 }
