@@ -12,9 +12,6 @@ import { settingDefaults } from './src/config.defaults.ts'
 
 const require = createRequire(import.meta.url)
 
-/** The UI kit's icon stylesheet, whose font face carries the whole icon font inline. */
-const VANT_ICON_CSS = /[\\/]vant[\\/](?:es|lib)[\\/]icon[\\/]index\.css$/
-
 /**
  * The icon font taken out of the UI kit's icon stylesheet (where it sits as a base64 data
  * address, followed by an outside fallback address): the font's bytes, and the stylesheet with
@@ -31,25 +28,6 @@ function iconFontOut(css: string, src: (font: Buffer) => string): { css: string;
 }
 
 const NO_INLINE_FONT = 'the icon stylesheet of the UI kit has no inline woff2 font face any more: check iconFontOut'
-
-/**
- * The icon font as a file of its own wherever the icon stylesheet is imported as a style: the
- * face gets one source, a hashed asset beside the other files. The stylesheet shrinks by the
- * font's size and the browser caches the font on its own.
- */
-function iconFontAsFile(): Plugin {
-  return {
-    name: 'tervalo:icon-font-as-file',
-    apply: 'build',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!VANT_ICON_CSS.test(id.split('?')[0])) return null
-      const out = iconFontOut(code, (font) => `__VITE_ASSET__${this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: font })}__`)
-      if (!out) this.error(NO_INLINE_FONT)
-      return { code: out.css, map: null }
-    },
-  }
-}
 
 const VANT_ICON_COMPONENT = /[\\/]vant[\\/]es[\\/]icon[\\/]Icon\.mjs$/
 /** The style entry of a UI-kit component ("vant/es/<name>/style/index.mjs"). */
@@ -146,7 +124,6 @@ export default defineConfig({
   plugins: [
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    iconFontAsFile(),
     iconStyleOnUse(),
     signedOutToken(),
     compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
