@@ -181,7 +181,7 @@ function releaseOrder(state: State, order: OrderRecord): void {
   for (const line of order.lines) {
     const product = findProduct(state.catalogue, line.productInfo.id)
     if (!product) continue
-    const sku = skusOf(state.catalogue, product).find((s) => s.unique === line.unique)
+    const sku = skusOf(state.catalogue, product).find((s) => s.unique === line.product_attr_unique)
     if (sku) sku.stock += line.cart_num
     else product.stock += line.cart_num
   }
@@ -195,7 +195,7 @@ function takeStock(state: State, order: Pick<OrderRecord, 'lines'>): boolean {
   for (const line of order.lines) {
     const product = findProduct(state.catalogue, line.productInfo.id)
     if (!product) return false
-    const holder = skusOf(state.catalogue, product).find((s) => s.unique === line.unique) ?? product
+    const holder = skusOf(state.catalogue, product).find((s) => s.unique === line.product_attr_unique) ?? product
     const already = takes.filter((t) => t.holder === holder).reduce((n, t) => n + t.num, 0)
     if (holder.stock < already + line.cart_num) return false
     takes.push({ holder, num: line.cart_num })

@@ -33,6 +33,12 @@ export interface ShipmentEvent {
   status: string
 }
 
+/** An ordered line as kept: the app's line plus the catalogue option it was bought in. */
+export interface OrderLineRecord extends OrderLine {
+  /** the option's key in the catalogue ('' for a product without options); `unique` is the line's own key */
+  product_attr_unique: string
+}
+
 export interface OrderRecord {
   /** numeric record id */
   id: number
@@ -41,7 +47,7 @@ export interface OrderRecord {
   uid: number
   /** the checkout key the order was created from ('' for seeded orders) */
   orderKey: string
-  lines: OrderLine[]
+  lines: OrderLineRecord[]
   total_num: number
   /** amounts as texts with two decimals */
   total_price: string
@@ -195,7 +201,7 @@ export function priceOf({ goods, province, coupon, pointsOnly }: PriceInput): Pr
 export const lineKey = (lineId: number): string => createHash('sha1').update(`order-line-${lineId}`).digest('hex').slice(0, 32)
 
 /** An order line for a product (and option) of the catalogue; null when the product or option is gone. */
-export function lineFor(catalogue: CatalogueState, lineId: number, productId: number, unique: string, num: number): OrderLine | null {
+export function lineFor(catalogue: CatalogueState, lineId: number, productId: number, unique: string, num: number): OrderLineRecord | null {
   const product = findProduct(catalogue, productId)
   if (!product) return null
   const skus = skusOf(catalogue, product)
@@ -206,6 +212,7 @@ export function lineFor(catalogue: CatalogueState, lineId: number, productId: nu
     id: lineId,
     // each ordered line has a key of its own (the review is opened by it)
     unique: lineKey(lineId),
+    product_attr_unique: sku?.unique ?? '',
     cart_num: num,
     truePrice: price,
     productInfo: {
