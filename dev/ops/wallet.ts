@@ -19,10 +19,10 @@ import type {
   UserProfit,
   WithdrawRequest,
 } from '../../src/api/types'
-import { authedOp, id, int, oneOf, optText, text, type Fields } from '../op'
+import { authedOp, FieldError, id, int, oneOf, optText, text, type Fields } from '../op'
 import { done, fail, ok } from '../reply'
 import { checkPassword, findUserByPhone, type AccountState, type UserRecord } from '../state/account'
-import { fromCents, moveBalance, toCents, type LedgerState } from '../state/ledger'
+import { fromCents, moveBalance, moveFunds, toCents, type LedgerState } from '../state/ledger'
 import { useCode, type SmsState } from '../state/sms'
 import { gradeName } from '../state/team'
 import { movementGroups, recordMovement, stamp, type WalletState } from '../state/wallet'
@@ -36,22 +36,10 @@ export const NOT_ENOUGH = '零钱不足'
 /** The amount of field `name`: digits with at most two decimals, above 0, as "12.50". */
 export function amountField(fields: Fields, name: string): string {
   const v = (fields[name] ?? '').trim()
-  if (!/^\d{1,10}(\.\d{1,2})?$/.test(v)) throw new AmountRefusal(/^-/.test(v) ? AMOUNT_POSITIVE : AMOUNT_FORMAT)
+  if (!/^\d{1,10}(\.\d{1,2})?$/.test(v)) throw new FieldError(/^-/.test(v) ? AMOUNT_POSITIVE : AMOUNT_FORMAT)
   const cents = toCents(v)
-  if (cents <= 0) throw new AmountRefusal(AMOUNT_POSITIVE)
+  if (cents <= 0) throw new FieldError(AMOUNT_POSITIVE)
   return fromCents(cents)
-}
-
-class AmountRefusal extends Error {}
-
-/** Runs `work`, answering an amount refusal as a failure with its text. */
-function amounts<T>(work: () => T): T | ReturnType<typeof fail> {
-  try {
-    return work()
-  } catch (e) {
-    if (e instanceof AmountRefusal) return fail(e.message)
-    throw e
-  }
 }
 
 function pageRows<T>(rows: readonly T[], fields: Fields, defaultLimit: number): T[] {
@@ -123,51 +111,44 @@ export const walletOps = [
     const rows = state.wallet.settlements.filter((s) => s.uid === user.uid && s.type === type)
     return ok({ data: pageRows(rows, fields, 10).map(({ uid: _u, type: _t, ...row }) => row) })
   }),
-  authedOp<RechargeReply>('POST', '/recharge/wechat', ({ state, fields, user }) =>
-    amounts(() => {
-      const price = amountField(fields, 'price')
-      const from = oneOf(fields, 'from', ['weixin', 'weixinh5'] as const, { msg: '支付方式有误' })
-      if (optText(fields, 'type') === '1') {
-        if (toCents(price) > toCents(user.brokerage_price)) return fail('佣金不足')
-        user.brokerage_price = fromCents(toCents(user.brokerage_price) - toCents(price))
-        moveBalance(state.account, state.ledger, user.uid, 1, price, '佣金转入积分')
-        recordMovement(state.wallet, user.uid, 2, '佣金转入积分', 1, price)
-        return ok({}, '转入成功')
-      }
-      const order_id = `rc${Date.now()}${String(state.wallet.recharges.length + 1).padStart(4, '0')}`
-      state.wallet.recharges.push({ order_id, uid: user.uid, price, paid: false })
-      if (from === 'weixinh5') {
-        return ok({ type: 'weixinh5', data: { mweb_url: `https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=wx${order_id}&package=${order_id.slice(-6)}` } })
-      }
-      return ok({ type: 'weixin', data: { appId: 'wx5d1c4e8a2b6f3d90', timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: order_id.slice(-16), package: `prepay_id=wx${order_id}`, signType: 'MD5', paySign: order_id.slice(-12).toUpperCase() } })
-    }),
-  ),
+  authedOp<RechargeReply>('POST', '/recharge/wechat', ({ state, fields, user }) => {
+    const price = amountField(fields, 'price')
+    const from = oneOf(fields, 'from', ['weixin', 'weixinh5'] as const, { msg: '支付方式有误' })
+    if (optText(fields, 'type') === '1') {
+      if (!moveFunds(state.account, state.ledger, user.uid, 'brokerage_price', 0, price, '佣金转入积分')) return fail('佣金不足')
+      moveBalance(state.account, state.ledger, user.uid, 1, price, '佣金转入积分')
+      recordMovement(state.wallet, user.uid, 2, '佣金转入积分', 1, price)
+      return ok({}, '转入成功')
+    }
+    const order_id = `rc${Date.now()}${String(state.wallet.recharges.length + 1).padStart(4, '0')}`
+    state.wallet.recharges.push({ order_id, uid: user.uid, price, paid: false })
+    if (from === 'weixinh5') {
+      return ok({ type: 'weixinh5', data: { mweb_url: `https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=wx${order_id}&package=${order_id.slice(-6)}` } })
+    }
+    return ok({ type: 'weixin', data: { appId: 'wx5d1c4e8a2b6f3d90', timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: order_id.slice(-16), package: `prepay_id=wx${order_id}`, signType: 'MD5', paySign: order_id.slice(-12).toUpperCase() } })
+  }),
   authedOp<ExtractBank>('GET', '/extract/bank', ({ state }) => ok({ extractBank: [...state.wallet.banks], minPrice: state.wallet.minPrice })),
   authedOp<ExtractStatus>('POST', 'user/extract/get_extract_status', ({ state }) => ok({ extract_status: state.wallet.extractOpen, not_extract_msg: state.wallet.pauseMsg })),
-  authedOp<void>('POST', '/extract/cash', ({ state, fields, user }) =>
-    amounts(() => {
-      if (optText(fields, 'extract_type') !== 'bank') return fail('请选择提现方式')
-      const money = amountField(fields, 'money')
-      return checkWithdrawable(state, user, money) ?? holdWithdrawal(state, user, money, fields)
-    }),
-  ),
-  authedOp<void>('POST', 'extract/free_cash', ({ state, fields, user }) =>
-    amounts(() => {
-      if (optText(fields, 'extract_type') !== 'bank') return fail('请选择提现方式')
-      const oid = id(fields, 'oid', { msg: '没有找到订单号' })
-      const money = amountField(fields, 'money')
-      const order = state.wallet.refundOrders.find((o) => o.id === oid && o.uid === user.uid)
-      if (!order) return fail('订单不存在')
-      if (!order.refunded) return fail('该订单尚未退款')
-      if (order.is_withdraw !== 0) return fail('该订单已提现')
-      if (toCents(money) > toCents(order.pay_price)) return fail(`提现金额不能超过订单实付${order.pay_price}元`)
-      const refused = checkWithdrawable(state, user, money)
-      if (refused) return refused
-      const reply = holdWithdrawal(state, user, money, fields, oid)
-      if (reply.status === 200) order.is_withdraw = 1
-      return reply
-    }),
-  ),
+  authedOp<void>('POST', '/extract/cash', ({ state, fields, user }) => {
+    if (optText(fields, 'extract_type') !== 'bank') return fail('请选择提现方式')
+    const money = amountField(fields, 'money')
+    return checkWithdrawable(state, user, money) ?? holdWithdrawal(state, user, money, fields)
+  }),
+  authedOp<void>('POST', 'extract/free_cash', ({ state, fields, user }) => {
+    if (optText(fields, 'extract_type') !== 'bank') return fail('请选择提现方式')
+    const oid = id(fields, 'oid', { msg: '没有找到订单号' })
+    const money = amountField(fields, 'money')
+    const order = state.wallet.refundOrders.find((o) => o.id === oid && o.uid === user.uid)
+    if (!order) return fail('订单不存在')
+    if (!order.refunded) return fail('该订单尚未退款')
+    if (order.is_withdraw !== 0) return fail('该订单已提现')
+    if (toCents(money) > toCents(order.pay_price)) return fail(`提现金额不能超过订单实付${order.pay_price}元`)
+    const refused = checkWithdrawable(state, user, money)
+    if (refused) return refused
+    const reply = holdWithdrawal(state, user, money, fields, oid)
+    if (reply.status === 200) order.is_withdraw = 1
+    return reply
+  }),
   authedOp<RowsPage<WithdrawRequest>>('POST', 'user/withdraw_list', ({ state, fields, user }) => {
     const rows = state.wallet.withdrawals.filter((w) => w.uid === user.uid)
     const { page, limit } = pageOf({ limit: '20', ...fields })
@@ -205,31 +186,29 @@ export const walletOps = [
     if (!payee) return fail('用户不存在')
     return ok({ avatar: payee.avatar, nickname: payee.nickname, phone: payee.phone })
   }),
-  authedOp<void>('POST', 'user/transfer', ({ state, fields, user }) =>
-    amounts(() => {
-      const formId = text(fields, 'form_id', { msg: '请求已过期，请重新进入转账页面', pattern: FORM_ID })
-      const forms = state.wallet.transferForms.get(user.uid) ?? new Set<string>()
-      // the same form once more (a retry after a lost reply): the same answer, nothing moves
-      if (forms.has(formId)) return done('转账成功')
-      const to = id(fields, 'toUser', { msg: '用户不存在' })
-      oneOf(fields, 'mode', ['pwd'] as const, { msg: '验证方式有误' })
-      const money = amountField(fields, 'money')
-      const payee = userOf(state.account, to)
-      if (to === user.uid) return fail('不能给自己转账')
-      if (!payee) return fail('用户不存在')
-      if (!checkPassword(optText(fields, 'password'), user.passwordHash)) return fail('登录密码错误')
-      if (!moveBalance(state.account, state.ledger, user.uid, 0, money, `转账给${payee.nickname}`)) return fail(NOT_ENOUGH)
-      moveBalance(state.account, state.ledger, payee.uid, 1, money, `收到${user.nickname}的转账`)
-      recordMovement(state.wallet, user.uid, 5, `转账给${payee.nickname}`, 0, money)
-      recordMovement(state.wallet, payee.uid, 5, `收到${user.nickname}的转账`, 1, money)
-      const now = stamp()
-      state.wallet.transfers.unshift({ uid: user.uid, type: 'transfer', mark: `转账给${payee.nickname}`, number: money, add_time: now })
-      state.wallet.transfers.unshift({ uid: payee.uid, type: 'arrival', mark: `收到${user.nickname}的转账`, number: money, add_time: now })
-      forms.add(formId)
-      state.wallet.transferForms.set(user.uid, forms)
-      return done('转账成功')
-    }),
-  ),
+  authedOp<void>('POST', 'user/transfer', ({ state, fields, user }) => {
+    const formId = text(fields, 'form_id', { msg: '请求已过期，请重新进入转账页面', pattern: FORM_ID })
+    const forms = state.wallet.transferForms.get(user.uid) ?? new Set<string>()
+    // the same form once more (a retry after a lost reply): the same answer, nothing moves
+    if (forms.has(formId)) return done('转账成功')
+    const to = id(fields, 'toUser', { msg: '用户不存在' })
+    oneOf(fields, 'mode', ['pwd'] as const, { msg: '验证方式有误' })
+    const money = amountField(fields, 'money')
+    const payee = userOf(state.account, to)
+    if (to === user.uid) return fail('不能给自己转账')
+    if (!payee) return fail('用户不存在')
+    if (!checkPassword(optText(fields, 'password'), user.passwordHash)) return fail('登录密码错误')
+    if (!moveBalance(state.account, state.ledger, user.uid, 0, money, `转账给${payee.nickname}`)) return fail(NOT_ENOUGH)
+    moveBalance(state.account, state.ledger, payee.uid, 1, money, `收到${user.nickname}的转账`)
+    recordMovement(state.wallet, user.uid, 5, `转账给${payee.nickname}`, 0, money)
+    recordMovement(state.wallet, payee.uid, 5, `收到${user.nickname}的转账`, 1, money)
+    const now = stamp()
+    state.wallet.transfers.unshift({ uid: user.uid, type: 'transfer', mark: `转账给${payee.nickname}`, number: money, add_time: now })
+    state.wallet.transfers.unshift({ uid: payee.uid, type: 'arrival', mark: `收到${user.nickname}的转账`, number: money, add_time: now })
+    forms.add(formId)
+    state.wallet.transferForms.set(user.uid, forms)
+    return done('转账成功')
+  }),
   authedOp<ParentGrade>('POST', 'user/get_parent_grade', ({ state, fields }) => {
     const parent = userOf(state.account, id(fields, 'spread_uid', { msg: '推荐人不存在' }))
     if (!parent) return fail('推荐人不存在')
