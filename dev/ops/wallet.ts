@@ -22,10 +22,10 @@ import type {
 import { authedOp, FieldError, id, int, oneOf, optText, text, type Fields } from '../op'
 import { done, fail, ok } from '../reply'
 import { checkPassword, findUserByPhone, type AccountState, type UserRecord } from '../state/account'
-import { fromCents, moveBalance, moveFunds, toCents, type LedgerState } from '../state/ledger'
+import { fromCents, moveFunds, toCents, type LedgerState } from '../state/ledger'
 import { useCode, type SmsState } from '../state/sms'
 import { gradeName } from '../state/team'
-import { movementGroups, recordMovement, stamp, type WalletState } from '../state/wallet'
+import { movementGroups, moveMoney, stamp, type WalletState } from '../state/wallet'
 import { addressView } from './address'
 import { pageOf } from './catalog'
 
@@ -62,8 +62,7 @@ function holdWithdrawal(state: WalletCtxState, user: UserRecord, money: string, 
   const name = text(fields, 'name', { msg: '请输入持卡人姓名', max: 30 })
   const cardnum = text(fields, 'cardnum', { msg: '请输入正确的卡号', pattern: /^\d{12,19}$/ })
   if (!useCode(state.sms, user.phone, 'reset', optText(fields, 'captcha'))) return fail('验证码错误')
-  if (!moveBalance(state.account, state.ledger, user.uid, 0, money, '提现申请')) return fail(NOT_ENOUGH)
-  recordMovement(w, user.uid, 4, oid ? '退货款提现申请' : '提现到银行卡', 0, money)
+  if (!moveMoney(state, user.uid, 0, money, '提现申请', 4, oid ? '退货款提现申请' : '提现到银行卡')) return fail(NOT_ENOUGH)
   const next = Math.max(0, ...w.withdrawals.map((x) => x.id)) + 1
   w.withdrawals.unshift({ id: next, uid: user.uid, extract_price: money, status: 0, add_time: stamp(), real_name: name, bank_code: cardnum, bank_address: bankname, ...(oid ? { oid } : {}) })
   return done('提现申请已提交，等待审核')
@@ -116,8 +115,7 @@ export const walletOps = [
     const from = oneOf(fields, 'from', ['weixin', 'weixinh5'] as const, { msg: '支付方式有误' })
     if (optText(fields, 'type') === '1') {
       if (!moveFunds(state.account, state.ledger, user.uid, 'brokerage_price', 0, price, '佣金转入积分')) return fail('佣金不足')
-      moveBalance(state.account, state.ledger, user.uid, 1, price, '佣金转入积分')
-      recordMovement(state.wallet, user.uid, 2, '佣金转入积分', 1, price)
+      moveMoney(state, user.uid, 1, price, '佣金转入积分', 2)
       return ok({}, '转入成功')
     }
     const order_id = `rc${Date.now()}${String(state.wallet.recharges.length + 1).padStart(4, '0')}`
@@ -168,8 +166,7 @@ export const walletOps = [
     if (!w) return fail('提现记录不存在')
     if (w.status !== 0) return fail('该提现已处理，无法撤销')
     w.status = 2
-    moveBalance(state.account, state.ledger, user.uid, 1, w.extract_price, '撤销提现，退回零钱')
-    recordMovement(state.wallet, user.uid, 4, '撤销提现，退回零钱', 1, w.extract_price)
+    moveMoney(state, user.uid, 1, w.extract_price, '撤销提现，退回零钱', 4)
     if (w.oid) {
       const order = state.wallet.refundOrders.find((o) => o.id === w.oid)
       if (order) order.is_withdraw = 0
@@ -198,10 +195,8 @@ export const walletOps = [
     if (to === user.uid) return fail('不能给自己转账')
     if (!payee) return fail('用户不存在')
     if (!checkPassword(optText(fields, 'password'), user.passwordHash)) return fail('登录密码错误')
-    if (!moveBalance(state.account, state.ledger, user.uid, 0, money, `转账给${payee.nickname}`)) return fail(NOT_ENOUGH)
-    moveBalance(state.account, state.ledger, payee.uid, 1, money, `收到${user.nickname}的转账`)
-    recordMovement(state.wallet, user.uid, 5, `转账给${payee.nickname}`, 0, money)
-    recordMovement(state.wallet, payee.uid, 5, `收到${user.nickname}的转账`, 1, money)
+    if (!moveMoney(state, user.uid, 0, money, `转账给${payee.nickname}`, 5)) return fail(NOT_ENOUGH)
+    moveMoney(state, payee.uid, 1, money, `收到${user.nickname}的转账`, 5)
     const now = stamp()
     state.wallet.transfers.unshift({ uid: user.uid, type: 'transfer', mark: `转账给${payee.nickname}`, number: money, add_time: now })
     state.wallet.transfers.unshift({ uid: payee.uid, type: 'arrival', mark: `收到${user.nickname}的转账`, number: money, add_time: now })
@@ -235,8 +230,7 @@ export const walletOps = [
     oneOf(fields, 'payType', ['yue'] as const, { msg: '支付方式有误' })
     const type = int(fields, 'product_type_index', { min: 0, max: state.wallet.offer.types.length - 1, msg: '请选择升级类型' })
     const amount = state.wallet.offer.amount
-    if (!moveBalance(state.account, state.ledger, user.uid, 0, amount, '一键升级订单')) return fail(NOT_ENOUGH)
-    recordMovement(state.wallet, user.uid, 1, `一键升级：${state.wallet.offer.types[type].name}`, 0, amount)
+    if (!moveMoney(state, user.uid, 0, amount, '一键升级订单', 1, `一键升级：${state.wallet.offer.types[type].name}`)) return fail(NOT_ENOUGH)
     state.wallet.upgradeOrders.push({ uid: user.uid, addressId, type, mark: optText(fields, 'mark').slice(0, 150), amount })
     return done('升级订单已生成')
   }),
