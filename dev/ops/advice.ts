@@ -1,10 +1,11 @@
 // Operations of the advice to directors: the directors and categories of the form, sending
 // advice, and the pages and details of the advice the signed-in user wrote or received.
 import type { AdviceType, DirectorAdvice, DirectorOption, RowsPage } from '../../src/api/types'
-import { authedOp, id, optInt } from '../op'
+import { authedOp, id } from '../op'
 import { done, fail, ok } from '../reply'
 import type { AccountState } from '../state/account'
 import { adviceVisibleTo, type AdviceRecord } from '../state/advice'
+import { checkedSlice } from './catalog'
 
 const MAX_LENGTH = 400
 
@@ -50,9 +51,7 @@ export const adviceOps = [
   }),
 
   authedOp<RowsPage<DirectorAdvice>>('POST', 'user/director_advice_list', ({ state, fields, user }) => {
-    const page = optInt(fields, 'page', 1, { min: 1 })
-    const limit = optInt(fields, 'limit', 8, { min: 1, max: 50 })
-    const rows = adviceVisibleTo(state.advice, user.uid).slice((page - 1) * limit, page * limit)
+    const rows = checkedSlice(adviceVisibleTo(state.advice, user.uid), fields, 8, 50)
     return ok({ data: rows.map((a) => shown(state.account, a)) })
   }),
 

@@ -3,13 +3,14 @@
 // the phone change and its records). A member operation answers only for a member of the
 // caller's own team, at any depth; nothing is taken on the app's word.
 import type { DirectorChildPage, NewcomerRow, OperationRecord, SpreadPeoplePage, TeamIncome, TeamMember } from '../../src/api/types'
-import { authedOp, defineOp, id, int, optInt, optText, text, type Fields } from '../op'
+import { authedOp, defineOp, id, int, optText, text } from '../op'
 import { done, fail, ok, type Failure } from '../reply'
 import type { AccountState, UserRecord } from '../state/account'
 import { findUserByPhone } from '../state/account'
 import { useCode } from '../state/sms'
 import { gradeName } from '../state/team'
 import { memberFigures, stamp } from '../state/teamWork'
+import { checkedSlice } from './catalog'
 
 export const NOT_IN_TEAM = '该用户不是您的团队成员'
 const MOBILE = /^1[3-9]\d{9}$/
@@ -47,12 +48,6 @@ function counts(account: AccountState, u: UserRecord) {
   const direct = children(account, u.uid).length
   const all = descendants(account, u.uid).length
   return { spread_count: direct, indirect_spread_count: all - direct, all_spread_count: all }
-}
-
-function pageSlice<T>(rows: readonly T[], fields: Fields, limit: number): T[] {
-  const page = optInt(fields, 'page', 1, { min: 1 })
-  const size = optInt(fields, 'limit', limit, { min: 1, max: 100 })
-  return rows.slice((page - 1) * size, page * size)
 }
 
 function memberOfCaller(account: AccountState, caller: UserRecord, member: UserRecord | undefined): UserRecord | Failure {
@@ -124,7 +119,7 @@ export const teamOps = [
   authedOp<DirectorChildPage>('POST', 'user/director_cld_list', ({ state, fields, user }) => {
     const type = int(fields, 'type', { min: 0, max: 1, msg: '类型有误' })
     const level = type === 0 ? children(state.account, user.uid) : children(state.account, user.uid).flatMap((c) => children(state.account, c.uid))
-    const data = pageSlice(level, fields, 15).map((u) => {
+    const data = checkedSlice(level, fields, 15).map((u) => {
       const f = memberFigures(u)
       return { uid: u.uid, nickname: u.nickname, phone: u.phone, grade: gradeName(u.grade), type: f.trend, ratio: f.ratio }
     })
@@ -137,7 +132,7 @@ export const teamOps = [
     return ok({ nickname: member.nickname, grade: gradeName(member.grade), phone: member.phone, ...counts(state.account, member) })
   }),
 
-  authedOp<{ data: NewcomerRow[] }>('POST', 'user/get_new_velko', ({ state, fields }) => ok({ data: pageSlice(state.teamWork.newcomers, fields, 10) })),
+  authedOp<{ data: NewcomerRow[] }>('POST', 'user/get_new_velko', ({ state, fields }) => ok({ data: checkedSlice(state.teamWork.newcomers, fields, 10) })),
 
   authedOp<SpreadPeoplePage>('POST', '/spread/people', ({ state, fields, user }) => {
     const keyword = optText(fields, 'keyword').trim()
@@ -149,7 +144,7 @@ export const teamOps = [
       rows = [...rows].sort((a, b) => (sortValue(state.account, a, key) - sortValue(state.account, b, key)) * (dir === 'DESC' ? -1 : 1) || a.uid - b.uid)
     }
     const all = children(state.account, user.uid)
-    return ok({ list: pageSlice(rows, fields, 15).map((u) => customerRow(state.account, u)), total: all.length, totalLevel: descendants(state.account, user.uid).length - all.length })
+    return ok({ list: checkedSlice(rows, fields, 15).map((u) => customerRow(state.account, u)), total: all.length, totalLevel: descendants(state.account, user.uid).length - all.length })
   }),
 
   authedOp<{ userInfo: TeamMember }>('POST', 'user/is_my_subordinate', ({ state, fields, user }) => {

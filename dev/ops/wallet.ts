@@ -27,7 +27,7 @@ import { useCode, type SmsState } from '../state/sms'
 import { gradeName } from '../state/team'
 import { movementGroups, moveMoney, stamp, type WalletState } from '../state/wallet'
 import { addressView } from './address'
-import { pageOf } from './catalog'
+import { pageOf, slice } from './catalog'
 
 export const AMOUNT_FORMAT = '金额格式不正确，最多两位小数'
 export const AMOUNT_POSITIVE = '金额必须大于0'
@@ -40,11 +40,6 @@ export function amountField(fields: Fields, name: string): string {
   const cents = toCents(v)
   if (cents <= 0) throw new FieldError(AMOUNT_POSITIVE)
   return fromCents(cents)
-}
-
-function pageRows<T>(rows: readonly T[], fields: Fields, defaultLimit: number): T[] {
-  const { page, limit } = pageOf({ limit: String(defaultLimit), ...fields })
-  return rows.slice((page - 1) * limit, page * limit)
 }
 
 const monthOf = (key: string): string => `${key.slice(0, 4)}年${Number(key.slice(5, 7))}月`
@@ -100,15 +95,15 @@ export const walletOps = [
   }),
   authedOp<SpreadCommissionData>('GET', '/spread/commission/:type', ({ state, fields, params, user }) => {
     const kind = int(params, 'type', { min: 0, max: 6, msg: '记录类型有误' })
-    if (kind === 6) return ok({ list: pageRows(state.wallet.transfers.filter((t) => t.uid === user.uid), fields, 8).map(({ uid: _u, ...row }) => row) })
+    if (kind === 6) return ok({ list: slice(state.wallet.transfers.filter((t) => t.uid === user.uid), fields, 8).map(({ uid: _u, ...row }) => row) })
     if (kind === 5) return fail('记录类型有误')
     const groups: MoneyRecordGroup[] = movementGroups(state.wallet, user.uid, kind).map((g) => ({ ...g, time: monthOf(g.time) }))
-    return ok(pageRows(groups, fields, 10))
+    return ok(slice(groups, fields, 10))
   }),
   authedOp<RowsPage<SettlementRecord>>('GET', 'user/settled_record', ({ state, fields, user }) => {
     const type = text(fields, 'type', { msg: '结算类型有误', max: 10 })
     const rows = state.wallet.settlements.filter((s) => s.uid === user.uid && s.type === type)
-    return ok({ data: pageRows(rows, fields, 10).map(({ uid: _u, type: _t, ...row }) => row) })
+    return ok({ data: slice(rows, fields, 10).map(({ uid: _u, type: _t, ...row }) => row) })
   }),
   authedOp<RechargeReply>('POST', '/recharge/wechat', ({ state, fields, user }) => {
     const price = amountField(fields, 'price')
@@ -151,7 +146,7 @@ export const walletOps = [
     const rows = state.wallet.withdrawals.filter((w) => w.uid === user.uid)
     const { page, limit } = pageOf({ limit: '20', ...fields })
     return ok({
-      data: pageRows(rows, fields, 20).map((w) => ({ id: w.id, extract_price: w.extract_price, status: w.status, add_time: w.add_time })),
+      data: slice(rows, fields, 20).map((w) => ({ id: w.id, extract_price: w.extract_price, status: w.status, add_time: w.add_time })),
       current_page: page,
       last_page: Math.max(1, Math.ceil(rows.length / limit)),
     })
