@@ -5,15 +5,10 @@ import { authedOp, id } from '../op'
 import { done, fail, ok } from '../reply'
 import type { AccountState } from '../state/account'
 import { adviceVisibleTo, type AdviceRecord } from '../state/advice'
+import { stamp } from '../state/ledger'
 import { checkedSlice } from './catalog'
 
 const MAX_LENGTH = 400
-
-function nowText(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 function shown(account: AccountState, a: AdviceRecord): DirectorAdvice {
   const author = account.users.find((u) => u.uid === a.uid)
@@ -46,7 +41,7 @@ export const adviceOps = [
     const content = fields.content ?? ''
     if (content === '') return fail('请输入谏言内容')
     if ([...content].length > MAX_LENGTH) return fail(`谏言内容不能超过${MAX_LENGTH}字`)
-    state.advice.advice.push({ id: state.advice.nextId++, uid: user.uid, director_uid: director, type_id: type, content, created_time: nowText() })
+    state.advice.advice.push({ id: state.advice.nextId++, uid: user.uid, director_uid: director, type_id: type, content, created_time: stamp() })
     return done('提交成功')
   }),
 

@@ -22,10 +22,10 @@ import type {
 import { authedOp, FieldError, id, int, oneOf, optText, text, type Fields } from '../op'
 import { done, fail, ok } from '../reply'
 import { checkPassword, findUserByPhone, type AccountState, type UserRecord } from '../state/account'
-import { fromCents, moveFunds, toCents, type LedgerState } from '../state/ledger'
+import { fromCents, moveFunds, stamp, toCents, type LedgerState } from '../state/ledger'
 import { useCode, type SmsState } from '../state/sms'
 import { gradeName } from '../state/team'
-import { movementGroups, moveMoney, stamp, type WalletState } from '../state/wallet'
+import { movementGroups, moveMoney, type WalletState } from '../state/wallet'
 import { addressView } from './address'
 import { pageOf, slice } from './catalog'
 

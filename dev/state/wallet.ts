@@ -12,7 +12,7 @@ import type { AccountState } from './account'
 import type { AddressState } from './address'
 import type { CatalogueState } from './catalogue'
 import { expectFields, FixtureError } from './check'
-import { fromCents, moveBalance, toCents, type LedgerState } from './ledger'
+import { fromCents, moveBalance, stamp, toCents, type LedgerState } from './ledger'
 
 /** 1 spending, 2 top-up (and commission moved in), 3 commission, 4 withdrawal, 5 transfer */
 export type MoneyKind = 1 | 2 | 3 | 4 | 5
@@ -110,10 +110,6 @@ const p2 = (n: number) => String(n).padStart(2, '0')
 function seedTime(back: number, day: number, hour: number): string {
   const d = new Date(Date.UTC(2026, 11 - back, day, hour, (day * 7) % 60, 0))
   return `${d.getUTCFullYear()}-${p2(d.getUTCMonth() + 1)}-${p2(d.getUTCDate())} ${p2(d.getUTCHours())}:${p2(d.getUTCMinutes())}:00`
-}
-
-export function stamp(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${p2(now.getMonth() + 1)}-${p2(now.getDate())} ${p2(now.getHours())}:${p2(now.getMinutes())}:${p2(now.getSeconds())}`
 }
 
 function textList(fixture: Record<string, unknown>, key: string): string[] {
