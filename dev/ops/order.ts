@@ -22,11 +22,10 @@ import { addressOf, defaultAddressOf, type AddressRecord } from '../state/addres
 import { lineOf } from '../state/cart'
 import { findProduct, skusOf } from '../state/catalogue'
 import { heldBy, type HeldCoupon } from '../state/coupons'
-import { moveFunds } from '../state/ledger'
+import { fromCents, moveFunds, toCents } from '../state/ledger'
 import { missingOf, settlePink } from '../state/activity'
 import {
   addressText,
-  cents,
   goodsCents,
   isPointsOnly,
   lineFor,
@@ -82,7 +81,7 @@ function checkoutLines(state: State, uid: number, cartIds: readonly number[]) {
 function bestCoupon(state: State, uid: number, goods: number): HeldCoupon | undefined {
   return heldBy(state.coupons, uid)
     .filter((c) => usableFor(c, goods))
-    .sort((a, b) => cents(b.coupon_price) - cents(a.coupon_price))[0]
+    .sort((a, b) => toCents(b.coupon_price) - toCents(a.coupon_price))[0]
 }
 
 function checkoutOf(state: State, uid: number, key: string): Checkout | undefined {
@@ -243,7 +242,7 @@ export const orderOps = [
     if (typeof address === 'string') return fail(address)
     const coupon = namedCoupon(state, user.uid, fields, goods)
     if (typeof coupon === 'string') return fail(coupon)
-    const price = priceOf({ goods, province: address?.province ?? '', coupon: coupon ? cents(coupon.coupon_price) : 0, pointsOnly: isPointsOnly(found.lines) })
+    const price = priceOf({ goods, province: address?.province ?? '', coupon: coupon ? toCents(coupon.coupon_price) : 0, pointsOnly: isPointsOnly(found.lines) })
     return ok({ result: price }, '计算成功')
   }),
 
@@ -271,7 +270,7 @@ export const orderOps = [
       if (pink.status !== 1 || missingOf(pink, combination.people) === 0) return fail('该团已满或已结束')
       if (pink.host.uid === user.uid || pink.members.some((m) => m.uid === user.uid)) return fail('您已在该团中')
     }
-    const price = priceOf({ goods, province: address.province, coupon: coupon ? cents(coupon.coupon_price) : 0, pointsOnly: isPointsOnly(found.lines) })
+    const price = priceOf({ goods, province: address.province, coupon: coupon ? toCents(coupon.coupon_price) : 0, pointsOnly: isPointsOnly(found.lines) })
     if (!takeStock(state, found)) return fail('该商品库存不足')
     const now = Date.now()
     const order: OrderRecord = {
@@ -363,10 +362,10 @@ export const orderOps = [
   authedOp<OrderCounts>('GET', '/order/data', ({ state, user }) => {
     const mine = ordersOf(state.orders, user.uid)
     const count = (stages: number[]) => mine.filter((o) => stages.includes(o.stage)).length
-    const spent = mine.filter((o) => o.paid === 1).reduce((sum, o) => sum + cents(o.pay_price), 0)
+    const spent = mine.filter((o) => o.paid === 1).reduce((sum, o) => sum + toCents(o.pay_price), 0)
     return ok({
       order_count: mine.length,
-      sum_price: (spent / 100).toFixed(2),
+      sum_price: fromCents(spent),
       unpaid_count: count([0, 9]),
       unshipped_count: count([1]),
       received_count: count([2]),

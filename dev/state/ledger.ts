@@ -30,7 +30,7 @@ export interface LedgerState {
 
 export const seedLedger = (): LedgerState => ({ lines: [], nextId: 1 })
 
-export const toCents = (money: string): number => Math.round(Number(money) * 100)
+export const toCents = (money: string | number): number => Math.round(Number(money) * 100)
 export const fromCents = (cents: number): string => (cents / 100).toFixed(2)
 
 /** "YYYY-MM-DD HH:mm:ss" in the server's local time, as the stand-in's records write their times. */
