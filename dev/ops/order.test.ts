@@ -193,6 +193,23 @@ describe('stand-in order creation and payment', () => {
     expect([option.stock, product.stock]).toEqual([optionStock, productStock])
   })
 
+  it('a cancelled order is no order to act on, but its payment can still be asked after', async () => {
+    const made = await createOrder(1, 11, 'alipay')
+    const orderId = made.data.result!.orderId as string
+    expect((await call(1, 'order/cancel', { id: orderId })).msg).toBe('取消成功')
+    expect((await call(1, 'order/queryOrderStatus', { out_trade_no: orderId })).msg).toBe('订单未支付')
+    for (const [path, fields] of [
+      ['order/pay', { uni: orderId, paytype: 'yue', from: 'weixinh5' }],
+      ['order/cancel', { id: orderId }],
+      ['order/take', { uni: orderId }],
+      ['order/del', { uni: orderId }],
+      ['order/isDeliverGoods', { order_id: orderId }],
+      ['order/refund/verify', { uni: orderId, text: '不想要了' }],
+    ] as const) {
+      expect(await call(1, path, fields), path).toMatchObject({ status: 400, msg: '订单不存在' })
+    }
+  })
+
   it('refuses joining a full or ended group', async () => {
     const pink = standIn.state.activity.pinks.find((p) => p.status !== 1) ?? standIn.state.activity.pinks[0]
     pink.status = 3

@@ -32,6 +32,7 @@ import {
   moveOrder,
   nextOrderNumber,
   orderOf,
+  orderOrCancelledOf,
   ordersOf,
   orderDetailView,
   orderView,
@@ -313,7 +314,7 @@ export const orderOps = [
 
   authedOp<PayResult>('POST', 'order/pay', ({ state, fields, user, req }) => {
     const order = orderOf(state.orders, user.uid, text(fields, 'uni', { msg: '参数错误' }))
-    if (!order || order.cancelled) return fail(NO_ORDER)
+    if (!order) return fail(NO_ORDER)
     if (order.paid === 1) return ok({ status: 'ORDER_EXIST', result: { orderId: order.order_id } }, '该订单已支付')
     if (order.stage === 9) return fail('该订单已提交线下支付，请等待商家确认')
     const kind = fields.paytype as Kind
@@ -322,14 +323,14 @@ export const orderOps = [
   }),
 
   authedOp<void>('POST', 'order/queryOrderStatus', ({ state, fields, user }) => {
-    const order = orderOf(state.orders, user.uid, text(fields, 'out_trade_no', { msg: '参数错误' }))
+    const order = orderOrCancelledOf(state.orders, user.uid, text(fields, 'out_trade_no', { msg: '参数错误' }))
     if (!order) return fail(NO_ORDER)
     return done(order.paid === 1 ? '支付成功' : '订单未支付')
   }),
 
   authedOp<void>('POST', '/order/cancel', ({ state, fields, user }) => {
     const order = orderOf(state.orders, user.uid, text(fields, 'id', { msg: '参数错误' }))
-    if (!order || order.cancelled) return fail(NO_ORDER)
+    if (!order) return fail(NO_ORDER)
     if (order.paid === 1 || order.stage !== 0) return fail('该订单无法取消')
     order.cancelled = true
     releaseOrder(state, order)
@@ -338,14 +339,14 @@ export const orderOps = [
 
   authedOp<void>('POST', '/order/take', ({ state, fields, user }) => {
     const order = orderOf(state.orders, user.uid, text(fields, 'uni', { msg: '参数错误' }))
-    if (!order || order.cancelled) return fail(NO_ORDER)
+    if (!order) return fail(NO_ORDER)
     if (order.stage !== 2 || !moveOrder(order, 3)) return fail('该订单无法确认收货')
     return done('收货成功')
   }),
 
   authedOp<void>('POST', '/order/del', ({ state, fields, user }) => {
     const order = orderOf(state.orders, user.uid, text(fields, 'uni', { msg: '参数错误' }))
-    if (!order || order.cancelled) return fail(NO_ORDER)
+    if (!order) return fail(NO_ORDER)
     if (order.stage !== 4) return fail('该订单无法删除')
     order.deleted = true
     return done('删除成功')
@@ -354,7 +355,7 @@ export const orderOps = [
   authedOp<Order>('GET', '/order/detail/:id', (ctx) => {
     const { state, params, user } = ctx
     const order = orderOf(state.orders, user.uid, params.id)
-    if (!order || order.cancelled) return serverOrderDetail(ctx, params.id) ?? fail(NO_ORDER)
+    if (!order) return serverOrderDetail(ctx, params.id) ?? fail(NO_ORDER)
     return ok({ ...orderDetailView(state.orders, order), return_address: { ...RETURN_ADDRESS }, express_company: courierChoices() })
   }),
 
@@ -403,7 +404,7 @@ export const orderOps = [
   // the tracking of a shipped order: the courier's events, newest first
   authedOp<OrderExpress>('GET', 'order/express/:id', ({ state, params, user }) => {
     const order = orderOf(state.orders, user.uid, params.id)
-    if (!order || order.cancelled) return fail(NO_ORDER)
+    if (!order) return fail(NO_ORDER)
     return ok({ order: orderView(order), express: { result: { list: order.events } } })
   }),
 

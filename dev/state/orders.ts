@@ -250,8 +250,14 @@ export function nextOrderNumber(state: OrderState, now = Date.now()): string {
 
 // ---- reading ----
 
-/** The user's order of this number (none for another user's, or a deleted one). */
+/** The user's order of this number (none for another user's, a cancelled or a deleted one). */
 export function orderOf(state: OrderState, uid: number, orderId: string): OrderRecord | undefined {
+  const order = orderOrCancelledOf(state, uid, orderId)
+  return order?.cancelled ? undefined : order
+}
+
+/** `orderOf`, a cancelled order included (its payment can still be asked after). */
+export function orderOrCancelledOf(state: OrderState, uid: number, orderId: string): OrderRecord | undefined {
   return state.orders.find((o) => o.uid === uid && o.order_id === orderId && !o.deleted)
 }
 
