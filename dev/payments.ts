@@ -27,7 +27,7 @@ export function servePayments(state: State, req: IncomingMessage, url: URL, res:
     const user = userOfToken(state.account, token)
     if (!user) return plain(res, 401, '请先登录')
     const order = orderOf(state.orders, user.uid, url.searchParams.get('order_id') ?? '')
-    if (!order || order.cancelled || order.paid === 1 || order.stage !== 0) return plain(res, 404, '订单不存在或已支付')
+    if (!order || order.paid === 1 || order.stage !== 0) return plain(res, 404, '订单不存在或已支付')
     return plain(res, 200, alipayOrderString(order))
   }
   if (url.pathname === '/standin/wxpay' && req.method === 'GET') {

@@ -4,6 +4,7 @@
 import type { LoginResult } from '../../src/api/types'
 import { authedOp, defineOp, oneOf, optText, text, type Fields, type OpContext } from '../op'
 import { checkPassword, findUserByPhone, hashPassword, newSession, type AccountState, type UserRecord } from '../state/account'
+import { stamp } from '../state/ledger'
 import { issueCode, useCode } from '../state/sms'
 import { fail, ok, type Reply } from '../reply'
 
@@ -12,13 +13,6 @@ const SESSION_DAYS = 30
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[A-Za-z0-9_]{6,16}$/
 const CODE_PURPOSES = ['login', 'register', 'reset', 'update_phone'] as const
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:mm:ss" in the server's local time. */
-export function dateTimeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 /** A phone number as the log shows it: its last four digits only. */
 export function logPhone(phone: string): string {
@@ -31,7 +25,7 @@ const mobile = (fields: Fields, name: string): string => text(fields, name, { pa
 function loginReply(account: AccountState, user: UserRecord): Reply<LoginResult> {
   const token = newSession(account, user.uid)
   const expires = new Date(Date.now() + SESSION_DAYS * 24 * 3600_000)
-  return ok({ token, expires_time: dateTimeText(expires) }, '登录成功')
+  return ok({ token, expires_time: stamp(expires) }, '登录成功')
 }
 
 /** The referrer of a new account, when `spread` names an existing user. */
@@ -50,7 +44,7 @@ function createUser(account: AccountState, phone: string, password: string | nul
     nickname: `用户${phone.slice(-4)}`,
     avatar: '/standin/img/avatar-1.svg',
     user_type: 'h5',
-    created_time: dateTimeText(new Date()),
+    created_time: stamp(new Date()),
     now_money: '0.00',
     brokerage_price: '0.00',
     reward_money: '0.00',

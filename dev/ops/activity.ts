@@ -21,9 +21,7 @@ import { authedOp, defineOp, id, int, optInt, type Fields } from '../op'
 import { done, fail, ok } from '../reply'
 import type { State } from '../state'
 import {
-  centsOf,
   missingOf,
-  moneyOf,
   nextCut,
   nowSeconds,
   phaseOf,
@@ -34,6 +32,7 @@ import {
   type CombinationRecord,
   type PinkRecord,
 } from '../state/activity'
+import { fromCents, toCents } from '../state/ledger'
 import dayjs from 'dayjs'
 
 function pageOf<T>(rows: readonly T[], fields: Fields): T[] {
@@ -59,14 +58,14 @@ function progressOf(state: State, bargainId: number, starter: number): BargainPr
   const activity = state.activity.bargains.find((b) => b.id === bargainId)
   const bargain = activity && userBargainOf(state.activity, bargainId, starter)
   if (!activity || !bargain) return null
-  const span = centsOf(activity.price) - centsOf(activity.min_price)
+  const span = toCents(activity.price) - toCents(activity.min_price)
   const left = remainingCents(activity, bargain)
   const cut = span - left
   return {
     status: bargain.status,
     count: bargain.helps.length,
-    price: left === 0 ? 0 : moneyOf(left),
-    alreadyPrice: moneyOf(cut),
+    price: left === 0 ? 0 : fromCents(left),
+    alreadyPrice: fromCents(cut),
     pricePercent: span > 0 ? Math.round((cut / span) * 100) : 100,
   }
 }
@@ -116,7 +115,7 @@ const bargainOps = [
     const bargain = activity && userBargainOf(state.activity, activity.id, id(fields, 'bargainUserUid', { msg: '砍价不存在' }))
     if (!bargain) return fail('砍价不存在')
     const help = bargain.helps.find((h) => h.uid === user.uid)
-    return ok({ price: moneyOf(help?.cents ?? 0) })
+    return ok({ price: fromCents(help?.cents ?? 0) })
   }),
   authedOp<BargainProgress>('POST', '/bargain/help/count', ({ state, fields }) => {
     const bargainId = id(fields, 'bargainId', { msg: '砍价活动不存在' })
@@ -136,7 +135,7 @@ const bargainOps = [
     const bargain = activity && userBargainOf(state.activity, activity.id, id(fields, 'bargainUserUid', { msg: '砍价不存在' }))
     if (!bargain) return fail('砍价不存在')
     const newestFirst = [...bargain.helps].sort((a, b) => b.add_time - a.add_time)
-    return ok(pageOf(newestFirst, fields).map((h) => ({ avatar: h.avatar, nickname: h.nickname, add_time: timeText(h.add_time), price: moneyOf(h.cents) })))
+    return ok(pageOf(newestFirst, fields).map((h) => ({ avatar: h.avatar, nickname: h.nickname, add_time: timeText(h.add_time), price: fromCents(h.cents) })))
   }),
   authedOp<PosterReply>('POST', '/bargain/poster', ({ state, fields, user }) => {
     const activity = bargainActivity(state, fields)
@@ -156,7 +155,7 @@ const bargainOps = [
         image: activity.image,
         title: activity.title,
         datatime: activity.stop_time,
-        residue_price: moneyOf(centsOf(activity.min_price) + remainingCents(activity, u)),
+        residue_price: fromCents(toCents(activity.min_price) + remainingCents(activity, u)),
         status: ended ? 2 : u.status,
       })
     }

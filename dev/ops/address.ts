@@ -7,6 +7,7 @@ import { authedOp, FieldError, id, json, optText, text, type Fields } from '../o
 import { addressesOf, addressOf, makeOnlyDefault, regionPath, type AddressRecord, type RegionRecord } from '../state/address'
 import { fail, ok } from '../reply'
 import { slice } from './catalog'
+import { isShipped } from '../state/afterSales'
 import { addressText, type OrderRecord } from '../state/orders'
 import type { State } from '../state'
 
@@ -15,14 +16,11 @@ const NO_ADDRESS = '地址不存在'
 const NO_ORDER = '订单不存在'
 export const ORDER_SHIPPED = '订单已发货，无法修改地址'
 
-/** The caller's own order of this numeric id. */
+/** The caller's own current order of this numeric id (a history order is no order here). */
 function ownOrder(state: State, uid: number, fields: Fields, name: string): OrderRecord | undefined {
   const orderId = id(fields, name, { msg: NO_ORDER })
   return state.orders.orders.find((o) => o.uid === uid && o.id === orderId && !o.cancelled && !o.deleted)
 }
-
-/** Not shipped yet: unpaid, offline payment outstanding, or paid and waiting. */
-const unshipped = (o: OrderRecord): boolean => o.stage === 0 || o.stage === 1 || o.stage === 9
 
 /** An order's delivery address as the address form reads it (the text kept with the order split again). */
 function orderAddress(regions: readonly RegionRecord[], o: OrderRecord): Address {
@@ -111,7 +109,7 @@ export const addressOps = [
     if (fields.oid !== undefined && fields.oid !== '' && fields.oid !== '0') {
       const order = ownOrder(state, user.uid, fields, 'oid')
       if (!order) return fail(NO_ORDER)
-      if (!unshipped(order)) return fail(ORDER_SHIPPED)
+      if (isShipped(order)) return fail(ORDER_SHIPPED)
       order.real_name = real_name
       order.user_phone = phone
       order.user_address = addressText({ ...region, detail })

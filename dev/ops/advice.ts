@@ -1,18 +1,14 @@
 // Operations of the advice to directors: the directors and categories of the form, sending
 // advice, and the pages and details of the advice the signed-in user wrote or received.
 import type { AdviceType, DirectorAdvice, DirectorOption, RowsPage } from '../../src/api/types'
-import { authedOp, id, optInt } from '../op'
+import { authedOp, id } from '../op'
 import { done, fail, ok } from '../reply'
 import type { AccountState } from '../state/account'
 import { adviceVisibleTo, type AdviceRecord } from '../state/advice'
+import { stamp } from '../state/ledger'
+import { checkedSlice } from './catalog'
 
 const MAX_LENGTH = 400
-
-function nowText(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 function shown(account: AccountState, a: AdviceRecord): DirectorAdvice {
   const author = account.users.find((u) => u.uid === a.uid)
@@ -45,14 +41,12 @@ export const adviceOps = [
     const content = fields.content ?? ''
     if (content === '') return fail('请输入谏言内容')
     if ([...content].length > MAX_LENGTH) return fail(`谏言内容不能超过${MAX_LENGTH}字`)
-    state.advice.advice.push({ id: state.advice.nextId++, uid: user.uid, director_uid: director, type_id: type, content, created_time: nowText() })
+    state.advice.advice.push({ id: state.advice.nextId++, uid: user.uid, director_uid: director, type_id: type, content, created_time: stamp() })
     return done('提交成功')
   }),
 
   authedOp<RowsPage<DirectorAdvice>>('POST', 'user/director_advice_list', ({ state, fields, user }) => {
-    const page = optInt(fields, 'page', 1, { min: 1 })
-    const limit = optInt(fields, 'limit', 8, { min: 1, max: 50 })
-    const rows = adviceVisibleTo(state.advice, user.uid).slice((page - 1) * limit, page * limit)
+    const rows = checkedSlice(adviceVisibleTo(state.advice, user.uid), fields, 8, 50)
     return ok({ data: rows.map((a) => shown(state.account, a)) })
   }),
 

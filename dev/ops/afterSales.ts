@@ -27,33 +27,33 @@ const ORDER_NO = { msg: '缺少订单号' }
 export const afterSalesOps = [
   authedOp<DeliverState>('POST', 'order/isDeliverGoods', ({ state, fields, user }) => {
     const order = orderOf(state.orders, user.uid, text(fields, 'order_id', ORDER_NO))
-    if (!order || order.cancelled) return fail(NO_ORDER)
+    if (!order) return fail(NO_ORDER)
     const { status, msg } = deliverState(order)
     return ok({ status }, msg)
   }),
 
   authedOp<void>('POST', 'order/applyAfterSales', ({ state, fields, user }) => {
     const order = orderOf(state.orders, user.uid, text(fields, 'order_id', ORDER_NO))
-    if (!order || order.cancelled) return fail(NO_ORDER)
+    if (!order) return fail(NO_ORDER)
     return answer(applyUnshipped(order, optText(fields, 'reason')), '申请成功，请等待商家处理')
   }),
 
   authedOp<void>('POST', 'order/applyAfterSalesAlready', ({ state, fields, user }) => {
     const order = orderOf(state.orders, user.uid, text(fields, 'order_id', ORDER_NO))
-    if (!order || order.cancelled) return fail(NO_ORDER)
+    if (!order) return fail(NO_ORDER)
     const move = applyShipped(order, optText(fields, 'reason'), optText(fields, 'express_id'), optText(fields, 'express_company'))
     return answer(move, '申请成功，请等待商家处理')
   }),
 
   authedOp<void>('POST', 'order/cancelApplyAfter', ({ state, fields, user }) => {
     const order = orderOf(state.orders, user.uid, text(fields, 'order_id', ORDER_NO))
-    if (!order || order.cancelled) return fail(NO_ORDER)
+    if (!order) return fail(NO_ORDER)
     return answer(cancelRequest(order), '已取消申请')
   }),
 
   authedOp<AfterSalesRecord>('POST', 'order/get_after_sales', ({ state, fields, user }) => {
     const order = orderOf(state.orders, user.uid, text(fields, 'oid', ORDER_NO))
-    if (!order || order.cancelled) return fail(NO_ORDER)
+    if (!order) return fail(NO_ORDER)
     const record = afterOf(order).record
     if (!record) return fail('暂无售后物流信息')
     return ok({ ...record })
@@ -70,7 +70,7 @@ export const afterSalesOps = [
 
   authedOp<void>('POST', '/order/refund/verify', ({ state, fields, user }) => {
     const order = orderOf(state.orders, user.uid, text(fields, 'uni', ORDER_NO))
-    if (!order || order.cancelled) return fail(NO_ORDER)
+    if (!order) return fail(NO_ORDER)
     const reason = text(fields, 'text', { msg: '请选择退款原因' })
     const pictures = optText(fields, 'refund_reason_wap_img')
     return answer(applyRefund(order, reason, optText(fields, 'refund_reason_wap_explain').trim(), pictures), '申请成功')

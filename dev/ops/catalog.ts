@@ -1,6 +1,6 @@
 // Operations of the catalogue.
 import type { ProductSummary } from '../../src/api/types'
-import { defineOp, type Fields } from '../op'
+import { defineOp, optInt, type Fields } from '../op'
 import { isHot, type ProductRecord } from '../state/catalogue'
 import { ok } from '../reply'
 
@@ -11,8 +11,16 @@ export function pageOf(fields: Fields): { page: number; limit: number } {
   return { page, limit }
 }
 
-export function slice<T>(rows: readonly T[], fields: Fields): T[] {
-  const { page, limit } = pageOf(fields)
+/** The rows of the page a request asks for; a missing or unreadable page or limit falls back (limit: `defaultLimit`, or 20 when it is unreadable). */
+export function slice<T>(rows: readonly T[], fields: Fields, defaultLimit = 20): T[] {
+  const { page, limit } = pageOf({ limit: String(defaultLimit), ...fields })
+  return rows.slice((page - 1) * limit, page * limit)
+}
+
+/** The rows of the page a request asks for; an unreadable page, or a limit outside 1 to `maxLimit`, is refused ("参数有误"). */
+export function checkedSlice<T>(rows: readonly T[], fields: Fields, defaultLimit = 20, maxLimit = 100): T[] {
+  const page = optInt(fields, 'page', 1, { min: 1 })
+  const limit = optInt(fields, 'limit', defaultLimit, { min: 1, max: maxLimit })
   return rows.slice((page - 1) * limit, page * limit)
 }
 

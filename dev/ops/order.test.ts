@@ -172,6 +172,44 @@ describe('stand-in order creation and payment', () => {
     expect(standIn.state.catalogue.products.find((p) => p.id === 11)!.stock).toBe(stock)
   })
 
+  it('takes and gives back the stock of the option ordered, not the product’s', async () => {
+    const cart = standIn.state.cart
+    const product = standIn.state.catalogue.products.find((p) => p.id === 1)!
+    const option = standIn.state.catalogue.details.get(1)!.skus!.find((s) => s.unique === 'k6-gold-pro')!
+    const [optionStock, productStock] = [option.stock, product.stock]
+    const cartLine = (num: number) => {
+      const id = cart.nextId++
+      cart.lines.push({ id, uid: 1, product_id: 1, product_attr_unique: 'k6-gold-pro', cart_num: num, is_new: true, bargain_id: 0, combination_id: 0, seckill_id: 0, add_time: Date.now() })
+      return String(id)
+    }
+    const made = await call(1, `order/create/${await confirm(1, cartLine(2))}`, { addressId: 1, couponId: 0, payType: 'alipay' })
+    expect(made.status, made.msg).toBe(200)
+    expect([option.stock, product.stock]).toEqual([optionStock - 2, productStock])
+    // the app still opens the line's review by the line's own key
+    expect(order(made.data.result!.orderId).lines[0].unique).not.toBe('k6-gold-pro')
+    const short = await call(1, `order/create/${await confirm(1, cartLine(optionStock))}`, { addressId: 1, couponId: 0, payType: 'alipay' })
+    expect(short.msg).toBe('该商品库存不足')
+    expect((await call(1, 'order/cancel', { id: made.data.result!.orderId as string })).msg).toBe('取消成功')
+    expect([option.stock, product.stock]).toEqual([optionStock, productStock])
+  })
+
+  it('a cancelled order is no order to act on, but its payment can still be asked after', async () => {
+    const made = await createOrder(1, 11, 'alipay')
+    const orderId = made.data.result!.orderId as string
+    expect((await call(1, 'order/cancel', { id: orderId })).msg).toBe('取消成功')
+    expect((await call(1, 'order/queryOrderStatus', { out_trade_no: orderId })).msg).toBe('订单未支付')
+    for (const [path, fields] of [
+      ['order/pay', { uni: orderId, paytype: 'yue', from: 'weixinh5' }],
+      ['order/cancel', { id: orderId }],
+      ['order/take', { uni: orderId }],
+      ['order/del', { uni: orderId }],
+      ['order/isDeliverGoods', { order_id: orderId }],
+      ['order/refund/verify', { uni: orderId, text: '不想要了' }],
+    ] as const) {
+      expect(await call(1, path, fields), path).toMatchObject({ status: 400, msg: '订单不存在' })
+    }
+  })
+
   it('refuses joining a full or ended group', async () => {
     const pink = standIn.state.activity.pinks.find((p) => p.status !== 1) ?? standIn.state.activity.pinks[0]
     pink.status = 3

@@ -22,17 +22,17 @@ import { addressOf, defaultAddressOf, type AddressRecord } from '../state/addres
 import { lineOf } from '../state/cart'
 import { findProduct, skusOf } from '../state/catalogue'
 import { heldBy, type HeldCoupon } from '../state/coupons'
-import { moveFunds } from '../state/ledger'
+import { fromCents, moveFunds, toCents } from '../state/ledger'
 import { missingOf, settlePink } from '../state/activity'
 import {
   addressText,
-  cents,
   goodsCents,
   isPointsOnly,
   lineFor,
   moveOrder,
   nextOrderNumber,
   orderOf,
+  orderOrCancelledOf,
   ordersOf,
   orderDetailView,
   orderView,
@@ -82,7 +82,7 @@ function checkoutLines(state: State, uid: number, cartIds: readonly number[]) {
 function bestCoupon(state: State, uid: number, goods: number): HeldCoupon | undefined {
   return heldBy(state.coupons, uid)
     .filter((c) => usableFor(c, goods))
-    .sort((a, b) => cents(b.coupon_price) - cents(a.coupon_price))[0]
+    .sort((a, b) => toCents(b.coupon_price) - toCents(a.coupon_price))[0]
 }
 
 function checkoutOf(state: State, uid: number, key: string): Checkout | undefined {
@@ -181,7 +181,7 @@ function releaseOrder(state: State, order: OrderRecord): void {
   for (const line of order.lines) {
     const product = findProduct(state.catalogue, line.productInfo.id)
     if (!product) continue
-    const sku = skusOf(state.catalogue, product).find((s) => s.unique === line.unique)
+    const sku = skusOf(state.catalogue, product).find((s) => s.unique === line.product_attr_unique)
     if (sku) sku.stock += line.cart_num
     else product.stock += line.cart_num
   }
@@ -195,7 +195,7 @@ function takeStock(state: State, order: Pick<OrderRecord, 'lines'>): boolean {
   for (const line of order.lines) {
     const product = findProduct(state.catalogue, line.productInfo.id)
     if (!product) return false
-    const holder = skusOf(state.catalogue, product).find((s) => s.unique === line.unique) ?? product
+    const holder = skusOf(state.catalogue, product).find((s) => s.unique === line.product_attr_unique) ?? product
     const already = takes.filter((t) => t.holder === holder).reduce((n, t) => n + t.num, 0)
     if (holder.stock < already + line.cart_num) return false
     takes.push({ holder, num: line.cart_num })
@@ -243,7 +243,7 @@ export const orderOps = [
     if (typeof address === 'string') return fail(address)
     const coupon = namedCoupon(state, user.uid, fields, goods)
     if (typeof coupon === 'string') return fail(coupon)
-    const price = priceOf({ goods, province: address?.province ?? '', coupon: coupon ? cents(coupon.coupon_price) : 0, pointsOnly: isPointsOnly(found.lines) })
+    const price = priceOf({ goods, province: address?.province ?? '', coupon: coupon ? toCents(coupon.coupon_price) : 0, pointsOnly: isPointsOnly(found.lines) })
     return ok({ result: price }, '计算成功')
   }),
 
@@ -271,7 +271,7 @@ export const orderOps = [
       if (pink.status !== 1 || missingOf(pink, combination.people) === 0) return fail('该团已满或已结束')
       if (pink.host.uid === user.uid || pink.members.some((m) => m.uid === user.uid)) return fail('您已在该团中')
     }
-    const price = priceOf({ goods, province: address.province, coupon: coupon ? cents(coupon.coupon_price) : 0, pointsOnly: isPointsOnly(found.lines) })
+    const price = priceOf({ goods, province: address.province, coupon: coupon ? toCents(coupon.coupon_price) : 0, pointsOnly: isPointsOnly(found.lines) })
     if (!takeStock(state, found)) return fail('该商品库存不足')
     const now = Date.now()
     const order: OrderRecord = {
@@ -314,7 +314,7 @@ export const orderOps = [
 
   authedOp<PayResult>('POST', 'order/pay', ({ state, fields, user, req }) => {
     const order = orderOf(state.orders, user.uid, text(fields, 'uni', { msg: '参数错误' }))
-    if (!order || order.cancelled) return fail(NO_ORDER)
+    if (!order) return fail(NO_ORDER)
     if (order.paid === 1) return ok({ status: 'ORDER_EXIST', result: { orderId: order.order_id } }, '该订单已支付')
     if (order.stage === 9) return fail('该订单已提交线下支付，请等待商家确认')
     const kind = fields.paytype as Kind
@@ -323,14 +323,14 @@ export const orderOps = [
   }),
 
   authedOp<void>('POST', 'order/queryOrderStatus', ({ state, fields, user }) => {
-    const order = orderOf(state.orders, user.uid, text(fields, 'out_trade_no', { msg: '参数错误' }))
+    const order = orderOrCancelledOf(state.orders, user.uid, text(fields, 'out_trade_no', { msg: '参数错误' }))
     if (!order) return fail(NO_ORDER)
     return done(order.paid === 1 ? '支付成功' : '订单未支付')
   }),
 
   authedOp<void>('POST', '/order/cancel', ({ state, fields, user }) => {
     const order = orderOf(state.orders, user.uid, text(fields, 'id', { msg: '参数错误' }))
-    if (!order || order.cancelled) return fail(NO_ORDER)
+    if (!order) return fail(NO_ORDER)
     if (order.paid === 1 || order.stage !== 0) return fail('该订单无法取消')
     order.cancelled = true
     releaseOrder(state, order)
@@ -339,14 +339,14 @@ export const orderOps = [
 
   authedOp<void>('POST', '/order/take', ({ state, fields, user }) => {
     const order = orderOf(state.orders, user.uid, text(fields, 'uni', { msg: '参数错误' }))
-    if (!order || order.cancelled) return fail(NO_ORDER)
+    if (!order) return fail(NO_ORDER)
     if (order.stage !== 2 || !moveOrder(order, 3)) return fail('该订单无法确认收货')
     return done('收货成功')
   }),
 
   authedOp<void>('POST', '/order/del', ({ state, fields, user }) => {
     const order = orderOf(state.orders, user.uid, text(fields, 'uni', { msg: '参数错误' }))
-    if (!order || order.cancelled) return fail(NO_ORDER)
+    if (!order) return fail(NO_ORDER)
     if (order.stage !== 4) return fail('该订单无法删除')
     order.deleted = true
     return done('删除成功')
@@ -355,7 +355,7 @@ export const orderOps = [
   authedOp<Order>('GET', '/order/detail/:id', (ctx) => {
     const { state, params, user } = ctx
     const order = orderOf(state.orders, user.uid, params.id)
-    if (!order || order.cancelled) return serverOrderDetail(ctx, params.id) ?? fail(NO_ORDER)
+    if (!order) return serverOrderDetail(ctx, params.id) ?? fail(NO_ORDER)
     return ok({ ...orderDetailView(state.orders, order), return_address: { ...RETURN_ADDRESS }, express_company: courierChoices() })
   }),
 
@@ -363,10 +363,10 @@ export const orderOps = [
   authedOp<OrderCounts>('GET', '/order/data', ({ state, user }) => {
     const mine = ordersOf(state.orders, user.uid)
     const count = (stages: number[]) => mine.filter((o) => stages.includes(o.stage)).length
-    const spent = mine.filter((o) => o.paid === 1).reduce((sum, o) => sum + cents(o.pay_price), 0)
+    const spent = mine.filter((o) => o.paid === 1).reduce((sum, o) => sum + toCents(o.pay_price), 0)
     return ok({
       order_count: mine.length,
-      sum_price: (spent / 100).toFixed(2),
+      sum_price: fromCents(spent),
       unpaid_count: count([0, 9]),
       unshipped_count: count([1]),
       received_count: count([2]),
@@ -404,7 +404,7 @@ export const orderOps = [
   // the tracking of a shipped order: the courier's events, newest first
   authedOp<OrderExpress>('GET', 'order/express/:id', ({ state, params, user }) => {
     const order = orderOf(state.orders, user.uid, params.id)
-    if (!order || order.cancelled) return fail(NO_ORDER)
+    if (!order) return fail(NO_ORDER)
     return ok({ order: orderView(order), express: { result: { list: order.events } } })
   }),
 

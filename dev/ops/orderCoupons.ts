@@ -5,6 +5,7 @@ import type { OrderCoupon } from '../../src/api/types'
 import { authedOp, money } from '../op'
 import { heldBy, type HeldCoupon } from '../state/coupons'
 import { ok } from '../reply'
+import { toCents } from '../state/ledger'
 
 /** The end of a coupon's validity in ms: Infinity for none (0, "0"), else the end of that day in China. */
 export function couponEnd(end: string | number): number {
@@ -15,11 +16,9 @@ export function couponEnd(end: string | number): number {
   return Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 15, 59, 59)
 }
 
-const cents = (amount: string | number) => Math.round(Number(amount) * 100)
-
 /** The held coupon can be spent now on an order of `amount` cents. */
 export function usableFor(c: HeldCoupon, amount: number, now = Date.now()): boolean {
-  return c.status === 'usable' && couponEnd(c.end_time) >= now && cents(c.use_min_price) <= amount
+  return c.status === 'usable' && couponEnd(c.end_time) >= now && toCents(c.use_min_price) <= amount
 }
 
 const asOrderCoupon = (c: HeldCoupon): OrderCoupon => ({
@@ -32,7 +31,7 @@ const asOrderCoupon = (c: HeldCoupon): OrderCoupon => ({
 
 export const orderCouponOps = [
   authedOp<OrderCoupon[]>('GET', '/coupons/order/:amount', ({ state, params, user }) => {
-    const amount = cents(money(params, 'amount'))
+    const amount = toCents(money(params, 'amount'))
     return ok(heldBy(state.coupons, user.uid).filter((c) => usableFor(c, amount)).map(asOrderCoupon))
   }),
 ]

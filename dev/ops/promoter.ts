@@ -17,7 +17,7 @@ import { done, fail, ok } from '../reply'
 import type { AccountState } from '../state/account'
 import { moveBalance } from '../state/ledger'
 import type { PromotedOrder } from '../state/promoter'
-import { pageOf } from './catalog'
+import { slice } from './catalog'
 
 const PERIODS = ['week', 'month'] as const
 const KINDS = ['promotion_income', 'award', 'transfer', 'other'] as const
@@ -25,11 +25,6 @@ const KINDS = ['promotion_income', 'award', 'transfer', 'other'] as const
 function person(account: AccountState, uid: number): { avatar: string; nickname: string } {
   const u = account.users.find((x) => x.uid === uid)
   return { avatar: u?.avatar ?? '', nickname: u?.nickname ?? '' }
-}
-
-function pageRows<T>(rows: readonly T[], fields: Fields, defaultLimit: number): T[] {
-  const { page, limit } = pageOf({ limit: String(defaultLimit), ...fields })
-  return rows.slice((page - 1) * limit, page * limit)
 }
 
 /** "2026-12-08 10:20" -> "2026年12月" */
@@ -44,7 +39,7 @@ export function promotedOrdersPage(account: AccountState, orders: readonly Promo
   const perMonth = new Map<string, number>()
   for (const o of sorted) perMonth.set(monthOf(o.time), (perMonth.get(monthOf(o.time)) ?? 0) + 1)
   const list: PromotedOrderMonth[] = []
-  for (const o of pageRows(sorted, fields, 15)) {
+  for (const o of slice(sorted, fields, 15)) {
     const time = monthOf(o.time)
     let month = list.at(-1)
     if (!month || month.time !== time) list.push((month = { time, count: perMonth.get(time) ?? 0, child: [] }))
@@ -70,13 +65,13 @@ export const promoterOps = [
 
   authedOp<PromoterRankRow[]>('GET', 'rank', ({ state, fields }) => {
     const rows = state.promoter.promoterRank[oneOf(fields, 'type', PERIODS, { msg: '排行类型有误' })]
-    return ok(pageRows(rows, fields, 10).map((r) => ({ uid: r.uid, ...person(state.account, r.uid), count: r.count })))
+    return ok(slice(rows, fields, 10).map((r) => ({ uid: r.uid, ...person(state.account, r.uid), count: r.count })))
   }),
 
   authedOp<BrokerageRank>('GET', 'brokerage_rank', ({ state, fields, user }) => {
     const rows = state.promoter.brokerageRank[oneOf(fields, 'type', PERIODS, { msg: '排行类型有误' })]
     const position = rows.findIndex((r) => r.uid === user.uid) + 1
-    return ok({ rank: pageRows(rows, fields, 10).map((r) => ({ ...person(state.account, r.uid), brokerage_price: r.brokerage_price })), position })
+    return ok({ rank: slice(rows, fields, 10).map((r) => ({ ...person(state.account, r.uid), brokerage_price: r.brokerage_price })), position })
   }),
 
   authedOp<CountInfo>('GET', 'count/info', ({ state, user }) => ok(state.promoter.countInfo.get(user.uid) ?? EMPTY_COUNT)),
@@ -89,14 +84,14 @@ export const promoterOps = [
     const kind = oneOf(fields, 'type', KINDS, { msg: '消息类型有误' })
     const mine = state.promoter.messages.get(user.uid)
     // the transfers come as the `more` of one element, also past their last page
-    if (kind === 'transfer') return ok([{ more: pageRows(mine?.transfer ?? [], fields, 10) }])
-    if (kind === 'other') return ok(pageRows(mine?.other ?? [], fields, 10))
-    return ok(pageRows(mine?.[kind] ?? [], fields, 10))
+    if (kind === 'transfer') return ok([{ more: slice(mine?.transfer ?? [], fields, 10) }])
+    if (kind === 'other') return ok(slice(mine?.other ?? [], fields, 10))
+    return ok(slice(mine?.[kind] ?? [], fields, 10))
   }),
 
   authedOp<HalvernPage>('POST', 'halvern/get_list', ({ state, fields, user }) => {
     const mine = state.promoter.halvern.get(user.uid)
-    return ok({ list: pageRows(mine?.rows ?? [], fields, 10), show_list: mine?.show_list ?? false, total_profit: '0.00' })
+    return ok({ list: slice(mine?.rows ?? [], fields, 10), show_list: mine?.show_list ?? false, total_profit: '0.00' })
   }),
 
   authedOp<void>('POST', 'halvern/hv_withdraw', ({ state, fields, user }) => {

@@ -5,7 +5,7 @@ import { authedOp, id, optText, text, type Fields } from '../op'
 import { done, fail, ok, type Reply } from '../reply'
 import { findUserByPhone, hashPassword, type AccountState, type UserRecord } from '../state/account'
 import { useCode } from '../state/sms'
-import { dateTimeText } from './account'
+import { stamp } from '../state/ledger'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[A-Za-z0-9_]{6,16}$/
@@ -42,7 +42,7 @@ function register(account: AccountState, user: UserRecord, fields: Fields, code?
     nickname: nickname || `用户${phone.slice(-4)}`,
     avatar: '/standin/img/avatar-new.svg',
     user_type: 'h5',
-    created_time: dateTimeText(new Date()),
+    created_time: stamp(new Date()),
     now_money: '0.00',
     brokerage_price: '0.00',
     reward_money: '0.00',

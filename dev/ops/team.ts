@@ -3,13 +3,15 @@
 // the phone change and its records). A member operation answers only for a member of the
 // caller's own team, at any depth; nothing is taken on the app's word.
 import type { DirectorChildPage, NewcomerRow, OperationRecord, SpreadPeoplePage, TeamIncome, TeamMember } from '../../src/api/types'
-import { authedOp, defineOp, id, int, optInt, optText, text, type Fields } from '../op'
-import { done, fail, ok, type Failure } from '../reply'
+import { authedOp, defineOp, id, int, optText, text } from '../op'
+import { done, fail, ok } from '../reply'
 import type { AccountState, UserRecord } from '../state/account'
 import { findUserByPhone } from '../state/account'
 import { useCode } from '../state/sms'
-import { gradeName } from '../state/team'
-import { memberFigures, stamp } from '../state/teamWork'
+import { directMembers, gradeName } from '../state/team'
+import { stamp } from '../state/ledger'
+import { memberFigures } from '../state/teamWork'
+import { checkedSlice } from './catalog'
 
 export const NOT_IN_TEAM = '该用户不是您的团队成员'
 const MOBILE = /^1[3-9]\d{9}$/
@@ -35,30 +37,19 @@ export function inTeamOf(account: AccountState, leader: number, member: UserReco
   return false
 }
 
-const children = (account: AccountState, uid: number) => account.users.filter((u) => u.spread_uid === uid && u.uid !== uid)
 function descendants(account: AccountState, uid: number): UserRecord[] {
   const out: UserRecord[] = []
-  const walk = (p: number) => children(account, p).forEach((c) => { if (!out.includes(c)) { out.push(c); walk(c.uid) } })
+  const walk = (p: number) => directMembers(account, p).forEach((c) => { if (!out.includes(c)) { out.push(c); walk(c.uid) } })
   walk(uid)
   return out
 }
 
 function counts(account: AccountState, u: UserRecord) {
-  const direct = children(account, u.uid).length
+  const direct = directMembers(account, u.uid).length
   const all = descendants(account, u.uid).length
   return { spread_count: direct, indirect_spread_count: all - direct, all_spread_count: all }
 }
 
-function pageSlice<T>(rows: readonly T[], fields: Fields, limit: number): T[] {
-  const page = optInt(fields, 'page', 1, { min: 1 })
-  const size = optInt(fields, 'limit', limit, { min: 1, max: 100 })
-  return rows.slice((page - 1) * size, page * size)
-}
-
-function memberOfCaller(account: AccountState, caller: UserRecord, member: UserRecord | undefined): UserRecord | Failure {
-  return inTeamOf(account, caller.uid, member) ? member : fail(NOT_IN_TEAM)
-}
-const isReply = (x: UserRecord | Failure): x is Failure => 'msg' in x && !('uid' in x)
 
 function income(user: UserRecord): TeamIncome {
   // the figures of the two seeded leaders; every other promoter has the plain figures
@@ -86,7 +77,7 @@ function income(user: UserRecord): TeamIncome {
 type CustomerSort = 'childCount' | 'numberCount' | 'orderCount'
 const SORTS = ['childCount DESC', 'childCount ASC', 'numberCount DESC', 'numberCount ASC', 'orderCount DESC', 'orderCount ASC'] as const
 
-function customerRow(account: AccountState, u: UserRecord): TeamMember {
+function customerRow(u: UserRecord): TeamMember {
   const f = memberFigures(u)
   const row: TeamMember = {
     uid: u.uid, avatar: u.avatar, nickname: u.nickname, grade_name: gradeName(u.grade), phone: u.phone,
@@ -97,12 +88,11 @@ function customerRow(account: AccountState, u: UserRecord): TeamMember {
     row.spread_count = f.sales
     row.indirect_spread_count = f.score
   }
-  void account
   return row
 }
 
 function sortValue(account: AccountState, u: UserRecord, key: CustomerSort): number {
-  if (key === 'childCount') return children(account, u.uid).length * 1000 + memberFigures(u).sales
+  if (key === 'childCount') return directMembers(account, u.uid).length * 1000 + memberFigures(u).sales
   if (key === 'numberCount') return memberFigures(u).sales
   return memberFigures(u).orders
 }
@@ -123,8 +113,8 @@ export const teamOps = [
 
   authedOp<DirectorChildPage>('POST', 'user/director_cld_list', ({ state, fields, user }) => {
     const type = int(fields, 'type', { min: 0, max: 1, msg: '类型有误' })
-    const level = type === 0 ? children(state.account, user.uid) : children(state.account, user.uid).flatMap((c) => children(state.account, c.uid))
-    const data = pageSlice(level, fields, 15).map((u) => {
+    const level = type === 0 ? directMembers(state.account, user.uid) : directMembers(state.account, user.uid).flatMap((c) => directMembers(state.account, c.uid))
+    const data = checkedSlice(level, fields, 15).map((u) => {
       const f = memberFigures(u)
       return { uid: u.uid, nickname: u.nickname, phone: u.phone, grade: gradeName(u.grade), type: f.trend, ratio: f.ratio }
     })
@@ -132,43 +122,43 @@ export const teamOps = [
   }),
 
   authedOp<TeamMember>('POST', 'user/director_cld_info', ({ state, fields, user }) => {
-    const member = memberOfCaller(state.account, user, state.account.users.find((u) => u.uid === id(fields, 'uid')))
-    if (isReply(member)) return member
+    const member = state.account.users.find((u) => u.uid === id(fields, 'uid'))
+    if (!inTeamOf(state.account, user.uid, member)) return fail(NOT_IN_TEAM)
     return ok({ nickname: member.nickname, grade: gradeName(member.grade), phone: member.phone, ...counts(state.account, member) })
   }),
 
-  authedOp<{ data: NewcomerRow[] }>('POST', 'user/get_new_velko', ({ state, fields }) => ok({ data: pageSlice(state.teamWork.newcomers, fields, 10) })),
+  authedOp<{ data: NewcomerRow[] }>('POST', 'user/get_new_velko', ({ state, fields }) => ok({ data: checkedSlice(state.teamWork.newcomers, fields, 10) })),
 
   authedOp<SpreadPeoplePage>('POST', '/spread/people', ({ state, fields, user }) => {
     const keyword = optText(fields, 'keyword').trim()
     const sort = optText(fields, 'sort')
     if (sort && !(SORTS as readonly string[]).includes(sort)) return fail('排序方式有误')
-    let rows = children(state.account, user.uid).filter((u) => !keyword || u.nickname.includes(keyword))
+    let rows = directMembers(state.account, user.uid).filter((u) => !keyword || u.nickname.includes(keyword))
     if (sort) {
       const [key, dir] = sort.split(' ') as [CustomerSort, 'DESC' | 'ASC']
       rows = [...rows].sort((a, b) => (sortValue(state.account, a, key) - sortValue(state.account, b, key)) * (dir === 'DESC' ? -1 : 1) || a.uid - b.uid)
     }
-    const all = children(state.account, user.uid)
-    return ok({ list: pageSlice(rows, fields, 15).map((u) => customerRow(state.account, u)), total: all.length, totalLevel: descendants(state.account, user.uid).length - all.length })
+    const all = directMembers(state.account, user.uid)
+    return ok({ list: checkedSlice(rows, fields, 15).map(customerRow), total: all.length, totalLevel: descendants(state.account, user.uid).length - all.length })
   }),
 
   authedOp<{ userInfo: TeamMember }>('POST', 'user/is_my_subordinate', ({ state, fields, user }) => {
-    const member = memberOfCaller(state.account, user, findUserByPhone(state.account, optText(fields, 'phone')))
-    if (isReply(member)) return member
+    const member = findUserByPhone(state.account, optText(fields, 'phone'))
+    if (!inTeamOf(state.account, user.uid, member)) return fail(NOT_IN_TEAM)
     return ok({ userInfo: { uid: member.uid, phone: member.phone, nickname: member.nickname, chinese_grade: gradeName(member.grade) } })
   }),
 
   authedOp<void>('POST', 'user/unbunding', ({ state, fields, user }) => {
-    const member = memberOfCaller(state.account, user, state.account.users.find((u) => u.uid === id(fields, 'uid')))
-    if (isReply(member)) return member
+    const member = state.account.users.find((u) => u.uid === id(fields, 'uid'))
+    if (!inTeamOf(state.account, user.uid, member)) return fail(NOT_IN_TEAM)
     member.spread_uid = 0
     member.spread_phone = ''
     return done('解绑成功')
   }),
 
   authedOp<void>('POST', 'user/update_phone_verify', ({ state, fields, user }) => {
-    const member = memberOfCaller(state.account, user, state.account.users.find((u) => u.uid === id(fields, 'edit_uid')))
-    if (isReply(member)) return member
+    const member = state.account.users.find((u) => u.uid === id(fields, 'edit_uid'))
+    if (!inTeamOf(state.account, user.uid, member)) return fail(NOT_IN_TEAM)
     const oldPhone = optText(fields, 'old_phone')
     if (!member.phone || oldPhone !== member.phone) return fail('原号码有误')
     const newPhone = text(fields, 'new_phone', { msg: '请输入新手机号' })

@@ -5,18 +5,13 @@ import { authedOp, optInt, type Fields } from '../op'
 import { ok, type Reply } from '../reply'
 import type { State } from '../state'
 import type { UserRecord } from '../state/account'
+import { checkedSlice } from './catalog'
 import { inTeamOf } from './team'
 
 function teamOrders(state: State, user: UserRecord) {
   return state.teamOrders.orders
     .filter((o) => inTeamOf(state.account, user.uid, state.account.users.find((u) => u.uid === o.uid)))
     .map((o) => ({ ...o, order: { ...o.order, user_info: { nickname: state.account.users.find((u) => u.uid === o.uid)?.nickname ?? '' } } }))
-}
-
-function page<T>(rows: readonly T[], fields: Fields): T[] {
-  const p = optInt(fields, 'page', 1, { min: 1 })
-  const limit = optInt(fields, 'limit', 20, { min: 1, max: 100 })
-  return rows.slice((p - 1) * limit, p * limit)
 }
 
 export const teamOrderOps = [
@@ -40,5 +35,5 @@ export const teamOrderOps = [
 /** A page of the team's orders of one state (`/order/list` with `team` 1, served with the order model). */
 export function teamOrderList(state: State, fields: Fields, user: UserRecord): Reply<Order[]> {
   const type = optInt(fields, 'type', 0, { min: 0, max: 4 })
-  return ok(page(teamOrders(state, user).filter((o) => o.state === type), fields).map((o) => o.order))
+  return ok(checkedSlice(teamOrders(state, user).filter((o) => o.state === type), fields).map((o) => o.order))
 }

@@ -20,7 +20,7 @@ import type { State } from '../state'
 import type { RealNameRecord } from '../state/realName'
 import { done, fail, ok, type Reply } from '../reply'
 import { cardAddress, isOwnPicture, picturePart, readMultipart, storePicture } from '../files'
-import { dateTimeText } from './account'
+import { stamp } from '../state/ledger'
 import { healthReportLink } from '../state/reports'
 import { requestOrigin } from '../partnerPages'
 
@@ -87,7 +87,7 @@ function switchToPhone({ state, user }: AuthedContext): Reply<LoginResult> {
   const phoneAccount = user.person ? state.account.users.find((o) => o.person === user.person && o.user_type === 'h5') : undefined
   if (!phoneAccount) return fail('没有可切换的手机账号')
   const token = newSession(state.account, phoneAccount.uid)
-  return ok({ token, expires_time: dateTimeText(new Date(Date.now() + SESSION_DAYS * 24 * 3600_000)) }, '切换成功')
+  return ok({ token, expires_time: stamp(new Date(Date.now() + SESSION_DAYS * 24 * 3600_000)) }, '切换成功')
 }
 
 function bindPhone({ state, fields, user }: AuthedContext): Reply<BindPhoneReply> {

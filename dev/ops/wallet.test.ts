@@ -98,6 +98,30 @@ describe('money that moves', () => {
     expect(Number(user(10).now_money)).toBeCloseTo(Number(before) + 1.5, 2)
   })
 
+  it('moves commission into the small change, with a ledger line for each balance and a money record', async () => {
+    const [commission, change] = [user(1).brokerage_price, user(1).now_money]
+    const lines = standIn.state.ledger.lines.length
+    expect(await call('POST', 'recharge/wechat', { price: '6.80', from: 'weixin', type: '1' })).toMatchObject({ status: 200, msg: '转入成功' })
+    expect(Number(user(1).brokerage_price)).toBeCloseTo(Number(commission) - 6.8, 2)
+    expect(Number(user(1).now_money)).toBeCloseTo(Number(change) + 6.8, 2)
+    expect(standIn.state.ledger.lines.slice(lines)).toMatchObject([
+      { uid: 1, fund: 'brokerage_price', pm: 0, number: '6.80', balance: user(1).brokerage_price, title: '佣金转入积分' },
+      { uid: 1, fund: 'now_money', pm: 1, number: '6.80', balance: user(1).now_money, title: '佣金转入积分' },
+    ])
+    expect(standIn.state.wallet.movements[0]).toMatchObject({ uid: 1, kind: 2, pm: 1, number: '6.80', title: '佣金转入积分' })
+  })
+
+  it('writes a transfer in the ledger and the money records of both sides, and a refused one in neither', async () => {
+    const { ledger, wallet } = standIn.state
+    const [lines, records] = [ledger.lines.length, wallet.movements.length]
+    const fields = { toUser: '10', mode: 'pwd', type: '0', password: 'tervalo2027' }
+    expect(await call('POST', 'user/transfer', { ...fields, money: '99999', form_id: 'YYYYYYYYYYYYYYYYYYYYYYYYYYYYYYY2' })).toMatchObject({ status: 400, msg: '零钱不足' })
+    expect([ledger.lines.length, wallet.movements.length]).toEqual([lines, records])
+    expect(await call('POST', 'user/transfer', { ...fields, money: '2.00', form_id: 'XXXXXXXXXXXXXXXXXXXXXXXXXXXXXXX2' })).toMatchObject({ status: 200 })
+    expect(ledger.lines.slice(lines).map((l) => [l.uid, l.pm, l.number])).toEqual([[1, 0, '2.00'], [10, 1, '2.00']])
+    expect(wallet.movements.slice(0, 2).map((m) => [m.uid, m.kind, m.pm, m.number])).toEqual([[10, 5, 1, '2.00'], [1, 5, 0, '2.00']])
+  })
+
   it('credits a top-up on the provider’s notice only, once', async () => {
     const before = user(2).now_money
     const reply = await call<{ type: string; data: { mweb_url?: string } }>('POST', 'recharge/wechat', { price: '30', from: 'weixinh5' }, 2)

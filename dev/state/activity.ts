@@ -4,6 +4,7 @@
 // the seed turns them into Unix seconds, which tests may change in the state.
 import activitiesFixture from '../fixtures/activities.json'
 import { expectFields, FixtureError, records, uniqueIds } from './check'
+import { toCents } from './ledger'
 
 export interface BargainRecord {
   id: number
@@ -116,21 +117,17 @@ const FILE = 'activities.json'
 
 export const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 
-/** Cents of a money text ("12.35" -> 1235). */
-export const centsOf = (money: string | number): number => Math.round(Number(money) * 100)
-/** Money text of cents (1235 -> "12.35"). */
-export const moneyOf = (cents: number): string => (cents / 100).toFixed(2)
 
 /** What is left to cut on a bargain, in cents. */
 export function remainingCents(activity: BargainRecord, bargain: UserBargainRecord): number {
-  const span = centsOf(activity.price) - centsOf(activity.min_price)
+  const span = toCents(activity.price) - toCents(activity.min_price)
   const cut = bargain.helps.reduce((sum, h) => sum + h.cents, 0)
   return Math.max(0, span - cut)
 }
 
 /** The next help's cut: the fixed cut, or exactly the rest when less is left. */
 export function nextCut(activity: BargainRecord, bargain: UserBargainRecord): number {
-  return Math.min(centsOf(activity.cut), remainingCents(activity, bargain))
+  return Math.min(toCents(activity.cut), remainingCents(activity, bargain))
 }
 
 const HELPERS = ['Tervalo用户', '艾灸达人小王', '温暖一冬', '灸灸乐', '陈艾小铺', '养生阿姨', '山间清风', '小艾同学', '暖阳']

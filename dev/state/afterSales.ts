@@ -148,20 +148,6 @@ export function applyRefund(o: OrderRecord, text: string, explain: string, pictu
   return OK
 }
 
-/** The fields the order views carry. */
-export function afterView(o: OrderRecord) {
-  const a = afterOf(o)
-  return {
-    after_sales_status: a.after_sales_status,
-    after_sales_type: a.after_sales_type,
-    refund_status: a.refund_status,
-    is_withdraw: a.is_withdraw,
-    after_sales_time: a.after_sales_time,
-    acceptance_success_time: a.acceptance_success_time,
-    refund_success_time: a.refund_success_time,
-  }
-}
-
 // ---- seed ----
 
 const SEED_FILE = 'afterSales.json'

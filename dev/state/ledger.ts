@@ -30,10 +30,11 @@ export interface LedgerState {
 
 export const seedLedger = (): LedgerState => ({ lines: [], nextId: 1 })
 
-export const toCents = (money: string): number => Math.round(Number(money) * 100)
+export const toCents = (money: string | number): number => Math.round(Number(money) * 100)
 export const fromCents = (cents: number): string => (cents / 100).toFixed(2)
 
-function stamp(now: Date): string {
+/** "YYYY-MM-DD HH:mm:ss" in the server's local time, as the stand-in's records write their times. */
+export function stamp(now: Date = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`
 }

@@ -21,6 +21,7 @@ import ordersFixture from '../fixtures/orders.json'
 import type { AddressRecord } from './address'
 import { findProduct, skusOf, type CatalogueState } from './catalogue'
 import { expectFields, FixtureError, records, uniqueIds } from './check'
+import { fromCents, toCents } from './ledger'
 import type { CardCode, Order, OrderLine } from '../../src/api/types'
 import { MAP_KEY, seedStores, storeView, type StoreRecord } from './stores'
 import type { AfterSales } from './afterSales'
@@ -33,6 +34,12 @@ export interface ShipmentEvent {
   status: string
 }
 
+/** An ordered line as kept: the app's line plus the catalogue option it was bought in. */
+export interface OrderLineRecord extends OrderLine {
+  /** the option's key in the catalogue ('' for a product without options); `unique` is the line's own key */
+  product_attr_unique: string
+}
+
 export interface OrderRecord {
   /** numeric record id */
   id: number
@@ -41,7 +48,7 @@ export interface OrderRecord {
   uid: number
   /** the checkout key the order was created from ('' for seeded orders) */
   orderKey: string
-  lines: OrderLine[]
+  lines: OrderLineRecord[]
   total_num: number
   /** amounts as texts with two decimals */
   total_price: string
@@ -141,16 +148,14 @@ const MESSAGES: Record<OrderStage, string> = {
 }
 const PAY_NAMES: Record<string, string> = { yue: '零钱支付', weixin: '微信支付', alipay: '支付宝支付', integral: '积分支付', offline: '线下支付' }
 
-// ---- money, in cents ----
+// ---- prices, in cents (the ledger's toCents / fromCents) ----
 
-export const cents = (money: string | number): number => Math.round(Number(money) * 100)
-export const money = (c: number): string => (c / 100).toFixed(2)
 
 /** Goods from this amount ship free. */
-export const FREE_POSTAGE_FROM = cents('99.00')
-export const BASE_POSTAGE = cents('8.00')
+export const FREE_POSTAGE_FROM = toCents('99.00')
+export const BASE_POSTAGE = toCents('8.00')
 /** Added for the remote provinces. */
-export const REMOTE_POSTAGE = cents('20.00')
+export const REMOTE_POSTAGE = toCents('20.00')
 export const REMOTE_PROVINCES: readonly string[] = ['新疆维吾尔自治区', '西藏自治区']
 
 export interface PriceInput {
@@ -181,11 +186,11 @@ export function priceOf({ goods, province, coupon, pointsOnly }: PriceInput): Pr
   }
   const deduction = Math.min(coupon, goods)
   return {
-    total_price: money(goods),
-    pay_postage: money(postage),
-    coupon_price: money(deduction),
-    deduction_price: money(0),
-    pay_price: money(goods + postage - deduction),
+    total_price: fromCents(goods),
+    pay_postage: fromCents(postage),
+    coupon_price: fromCents(deduction),
+    deduction_price: fromCents(0),
+    pay_price: fromCents(goods + postage - deduction),
   }
 }
 
@@ -195,7 +200,7 @@ export function priceOf({ goods, province, coupon, pointsOnly }: PriceInput): Pr
 export const lineKey = (lineId: number): string => createHash('sha1').update(`order-line-${lineId}`).digest('hex').slice(0, 32)
 
 /** An order line for a product (and option) of the catalogue; null when the product or option is gone. */
-export function lineFor(catalogue: CatalogueState, lineId: number, productId: number, unique: string, num: number): OrderLine | null {
+export function lineFor(catalogue: CatalogueState, lineId: number, productId: number, unique: string, num: number): OrderLineRecord | null {
   const product = findProduct(catalogue, productId)
   if (!product) return null
   const skus = skusOf(catalogue, product)
@@ -206,6 +211,7 @@ export function lineFor(catalogue: CatalogueState, lineId: number, productId: nu
     id: lineId,
     // each ordered line has a key of its own (the review is opened by it)
     unique: lineKey(lineId),
+    product_attr_unique: sku?.unique ?? '',
     cart_num: num,
     truePrice: price,
     productInfo: {
@@ -219,7 +225,7 @@ export function lineFor(catalogue: CatalogueState, lineId: number, productId: nu
   }
 }
 
-export const goodsCents = (lines: readonly OrderLine[]): number => lines.reduce((sum, l) => sum + cents(l.truePrice) * l.cart_num, 0)
+export const goodsCents = (lines: readonly OrderLine[]): number => lines.reduce((sum, l) => sum + toCents(l.truePrice) * l.cart_num, 0)
 export const isPointsOnly = (lines: readonly OrderLine[]): boolean => lines.length > 0 && lines.every((l) => l.productInfo.is_integral === 1)
 
 export const addressText = (a: Pick<AddressRecord, 'province' | 'city' | 'district' | 'detail'>): string => `${a.province} ${a.city} ${a.district} ${a.detail}`
@@ -244,8 +250,14 @@ export function nextOrderNumber(state: OrderState, now = Date.now()): string {
 
 // ---- reading ----
 
-/** The user's order of this number (none for another user's, or a deleted one). */
+/** The user's order of this number (none for another user's, a cancelled or a deleted one). */
 export function orderOf(state: OrderState, uid: number, orderId: string): OrderRecord | undefined {
+  const order = orderOrCancelledOf(state, uid, orderId)
+  return order?.cancelled ? undefined : order
+}
+
+/** `orderOf`, a cancelled order included (its payment can still be asked after). */
+export function orderOrCancelledOf(state: OrderState, uid: number, orderId: string): OrderRecord | undefined {
   return state.orders.find((o) => o.uid === uid && o.order_id === orderId && !o.deleted)
 }
 

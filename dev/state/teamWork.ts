@@ -4,6 +4,7 @@
 import newcomersFixture from '../fixtures/newcomers.json'
 import type { UserRecord } from './account'
 import { expectFields, records, uniqueIds } from './check'
+import { stamp } from './ledger'
 
 export interface PhoneRequest {
   id: number
@@ -30,11 +31,6 @@ export interface TeamWorkState {
   requests: PhoneRequest[]
   nextRequestId: number
   newcomers: Newcomer[]
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-export function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 const FILE = 'newcomers.json'

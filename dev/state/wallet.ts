@@ -1,7 +1,7 @@
 // The wallet: money records by kind, settlements, withdrawal requests, transfers, top-up orders,
 // refund orders waiting to be paid out and the upgrade offer. Balances live on the accounts and
-// move only through the ledger (ledger.ts: moveBalance), so a record and the balance never
-// disagree. Every list is kept newest first.
+// move only through the ledger, and a movement of the small change is written with its money
+// record in one step (`moveMoney`), so a record and the balance never disagree. Every list is kept newest first.
 //
 // Seeds (demo user, uid 1): 14 months of balance movements (spending every month, top-ups and
 // withdrawals in some), nine months of commission, 23 settlements, 45 withdrawal requests of
@@ -12,7 +12,7 @@ import type { AccountState } from './account'
 import type { AddressState } from './address'
 import type { CatalogueState } from './catalogue'
 import { expectFields, FixtureError } from './check'
-import { fromCents, moveBalance, toCents, type LedgerState } from './ledger'
+import { fromCents, moveBalance, stamp, toCents, type LedgerState } from './ledger'
 
 /** 1 spending, 2 top-up (and commission moved in), 3 commission, 4 withdrawal, 5 transfer */
 export type MoneyKind = 1 | 2 | 3 | 4 | 5
@@ -110,10 +110,6 @@ const p2 = (n: number) => String(n).padStart(2, '0')
 function seedTime(back: number, day: number, hour: number): string {
   const d = new Date(Date.UTC(2026, 11 - back, day, hour, (day * 7) % 60, 0))
   return `${d.getUTCFullYear()}-${p2(d.getUTCMonth() + 1)}-${p2(d.getUTCDate())} ${p2(d.getUTCHours())}:${p2(d.getUTCMinutes())}:00`
-}
-
-export function stamp(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${p2(now.getMonth() + 1)}-${p2(now.getDate())} ${p2(now.getHours())}:${p2(now.getMinutes())}:${p2(now.getSeconds())}`
 }
 
 function textList(fixture: Record<string, unknown>, key: string): string[] {
@@ -239,9 +235,23 @@ export function seedWallet(account: AccountState, address: AddressState, catalog
   }
 }
 
-/** Writes a movement of `uid` at the top of its records. */
-export function recordMovement(wallet: WalletState, uid: number, kind: MoneyKind, title: string, pm: 0 | 1, number: string, now = new Date()): void {
-  wallet.movements.unshift({ id: wallet.nextId++, uid, kind, title, pm, number, add_time: stamp(now) })
+/** The books a movement of the small change is written in. */
+export interface MoneyBooks {
+  account: AccountState
+  ledger: LedgerState
+  wallet: WalletState
+}
+
+/**
+ * Moves `amount` into (pm 1) or out of (pm 0) the small change of `uid` through the ledger and
+ * writes its money record of `kind` at the top of the records — both or neither: false (nothing
+ * written) when the balance cannot move. The record reads `shown` where it names the movement
+ * otherwise than the ledger's `title`.
+ */
+export function moveMoney(books: MoneyBooks, uid: number, pm: 0 | 1, amount: string, title: string, kind: MoneyKind, shown = title, now = new Date()): boolean {
+  if (!moveBalance(books.account, books.ledger, uid, pm, amount, title, now)) return false
+  books.wallet.movements.unshift({ id: books.wallet.nextId++, uid, kind, title: shown, pm, number: amount, add_time: stamp(now) })
+  return true
 }
 
 /** The movements of `uid` of a kind (0: every balance movement, so all but commission), grouped by month, newest first. */
@@ -263,8 +273,7 @@ export function decideWithdrawal(account: AccountState, ledger: LedgerState, wal
   if (!w || w.status !== 0) return false
   w.status = status
   if (status === -1) {
-    moveBalance(account, ledger, w.uid, 1, w.extract_price, '提现未通过，退回零钱')
-    recordMovement(wallet, w.uid, 4, '提现未通过，退回零钱', 1, w.extract_price)
+    moveMoney({ account, ledger, wallet }, w.uid, 1, w.extract_price, '提现未通过，退回零钱', 4)
   }
   return true
 }
@@ -283,8 +292,7 @@ export function pauseWithdrawals(wallet: WalletState, paused: boolean, msg?: str
 export function rechargeNotice(account: AccountState, ledger: LedgerState, wallet: WalletState, orderId: string): boolean {
   const order = wallet.recharges.find((r) => r.order_id === orderId)
   if (!order || order.paid) return false
-  if (!moveBalance(account, ledger, order.uid, 1, order.price, '微信充值')) return false
+  if (!moveMoney({ account, ledger, wallet }, order.uid, 1, order.price, '微信充值', 2)) return false
   order.paid = true
-  recordMovement(wallet, order.uid, 2, '微信充值', 1, order.price)
   return true
 }
