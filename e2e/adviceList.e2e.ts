@@ -143,7 +143,15 @@ describe('the staff consultation list', () => {
     // the earlier pictures are asked for again, not taken from what the cards have already shown
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    state().pictureDelayMs = 1500
+    // the pictures are held until the test lets them go, however slow the machine is
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let asked = 0
+    await page.route('**/standin/consult/**', async (route) => {
+      asked++
+      await held
+      await route.continue().catch(() => {})
+    })
     const replies = sent(page, 'customer/to_replay')
     await target.getByRole('button', { name: '修改' }).click()
     const area = page.getByRole('group', { name: '回复区' })
@@ -152,11 +160,12 @@ describe('the staff consultation list', () => {
     await area.getByRole('textbox', { name: '回复内容' }).fill('穴位图已更新，请按图片位置艾灸。')
     state().trail.length = 0
     await area.getByRole('button', { name: '确定修改' }).click()
+    await expect.poll(() => asked).toBeGreaterThanOrEqual(2)
     await page.waitForTimeout(600)
     // the earlier pictures are still on their way: nothing is sent yet
     expect(replies).toHaveLength(0)
+    release()
     await page.getByText('操作成功').waitFor({ timeout: 10_000 })
-    state().pictureDelayMs = 0
     expect(new URL(replies[0].url()).searchParams.get('flag')).toBe('2')
     expect(new URL(replies[0].url()).searchParams.get('id')).toBe('108')
     expect(state().trail).toEqual(['delete 108', 'reply-image 108 1', 'reply-image 108 2', 'reply-image 108 3'])
