@@ -95,13 +95,14 @@ describe('classroom', () => {
 describe('health reports', () => {
   it('takes no tap until both replies; without a report the instrument opens the no-report page', async () => {
     h.standIn.switches.set('/user', 'slow', 1)
-    h.standIn.switches.slowMs = 1500
+    // slow enough that the tap below lands while the replies are still on their way, even on a busy machine
+    h.standIn.switches.slowMs = 4000
     const { page } = await watchedPage(h, '/user/report_picker')
     await page.getByRole('button', { name: 'vor 查看报告' }).waitFor()
     expect(await page.getByTestId('report-cover').count()).toBe(1)
     await page.getByRole('button', { name: 'vor 查看报告' }).click({ force: true, timeout: 1000 }).catch(() => {})
     expect(page.url()).toContain('/user/report_picker')
-    await page.getByTestId('report-cover').waitFor({ state: 'detached', timeout: 5000 })
+    await page.getByTestId('report-cover').waitFor({ state: 'detached', timeout: 15_000 })
     h.standIn.switches.slowMs = 16_000
     await shot(page, 'report-picker')
     await page.getByRole('button', { name: 'vor 查看报告' }).click()
