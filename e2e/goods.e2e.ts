@@ -57,6 +57,10 @@ describe('goods detail', () => {
     expect(await page.locator('.evaluation__answer').innerText()).toBe('店小二：感谢您的支持，祝您身体健康！')
     // 13 recommended goods: pages of 6, 6 and 1
     expect(await page.locator('.recommend-pages__page').evaluateAll((els) => els.map((e) => e.querySelectorAll('.recommend-pages__item').length))).toEqual([6, 6, 1])
+    // a dot opens its page
+    await page.getByRole('button', { name: '第3页' }).click()
+    await expect.poll(() => page.getByRole('button', { name: '第3页' }).getAttribute('aria-current')).toBe('true')
+    await expect.poll(() => page.locator('.recommend-pages__page').nth(2).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
     const description = page.locator('.goods-con__description .rich-text')
     await description.getByRole('heading', { name: 'Tervalo智能艾灸盒 K6' }).waitFor()
     expect(await description.locator('img').getAttribute('src')).toBe('/standin/img/product-1-desc.svg')
@@ -197,9 +201,15 @@ describe('product share', () => {
   it('going from one product straight to another shows the other one', async () => {
     const page = await openProduct(1)
     const first = await page.locator('.goods-con__name').innerText()
+    // from far down the first product: the other one shows from its top
+    await page.getByText('优品推荐').scrollIntoViewIfNeeded()
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(300)
     await page.evaluate(() => (window as unknown as { __app: { router: { push(p: string): Promise<unknown> } } }).__app.router.push('/detail/2'))
     await page.waitForFunction((name) => document.querySelector('.goods-con__name')?.textContent?.trim() !== name, first)
     expect(await page.evaluate(() => location.hash)).toBe('#/detail/2')
     expect(await page.locator('.goods-con__name').innerText()).not.toBe(first)
+    await page.getByText('三档温控').first().waitFor()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => window.scrollY)).toBe(0)
   })
 })

@@ -4,7 +4,7 @@ import { onActivated, shallowRef, toRaw, type Ref } from 'vue'
 import { createRouter, createWebHashHistory, type HistoryState, type LocationQueryRaw, type RouteLocationNormalized, type RouteLocationNormalizedLoaded, type RouteLocationRaw, type RouteParamsRawGeneric } from 'vue-router'
 import { declaredParams, routes } from '@/app/routes'
 import { limitLoad, ScreenNeedsFullLoad } from '@/app/routes/screenLoad'
-import { installGuard } from './guard'
+import { installGuard, routeRow } from './guard'
 import { markBack, markReplace } from './marks'
 import { carriedOf, carryState, splitParams, takeCarried, type ScreenParams } from './navParams'
 import { scrollBehavior } from './scrollMemory'
@@ -18,7 +18,7 @@ export type { ScreenParams } from './navParams'
 export const router = createRouter({
   history: createWebHashHistory(),
   routes,
-  scrollBehavior,
+  scrollBehavior: (to, from) => scrollBehavior(to, from, (route) => routeRow(route)?.reuse === true),
 })
 
 /**

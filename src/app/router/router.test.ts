@@ -131,6 +131,18 @@ describe('scroll memory', () => {
     await router.push('/goods_list')
     await vi.waitFor(() => expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ top: 640 })))
   })
+
+  it.each([
+    ['a screen that stays for other parameters shows the new ones from the top', '/detail/1', '/detail/2', 0],
+    ['a screen built anew for other parameters goes to the offset of its record', '/hot_new_goods/2', '/hot_new_goods/5', 640],
+  ])('%s', async (_what, first, second, top) => {
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
+    await router.push(first)
+    Object.defineProperty(window, 'scrollY', { value: 640, configurable: true })
+    await router.push(second)
+    await vi.waitFor(() => expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ top })))
+    Object.defineProperty(window, 'scrollY', { value: 0, configurable: true })
+  })
 })
 
 describe('loading a screen', () => {

@@ -18,7 +18,14 @@ export function rememberScroll(from: RouteLocationNormalized): void {
   if (record) record.meta.scrollTop = windowOffset()
 }
 
-/** Where the window goes once `to` shows. */
-export function scrollBehavior(to: RouteLocationNormalized): { top: number; left: number } {
-  return { top: ownRecord(to)?.meta.scrollTop ?? 0, left: 0 }
+/**
+ * Where the window goes once `to` shows. A screen that stays in place for other parameters
+ * (`keepsScreen`: one product's detail to another's) shows the new ones from the top: the offset
+ * stored a moment ago is the one of what was just left, and the new content, still short, would
+ * only cut it down to a few lines off the top.
+ */
+export function scrollBehavior(to: RouteLocationNormalized, from?: RouteLocationNormalized, keepsScreen?: (route: RouteLocationNormalized) => boolean): { top: number; left: number } {
+  const record = ownRecord(to)
+  if (from && record && ownRecord(from) === record && to.path !== from.path && keepsScreen?.(to)) return { top: 0, left: 0 }
+  return { top: record?.meta.scrollTop ?? 0, left: 0 }
 }
