@@ -83,6 +83,31 @@ describe('the home screen\'s banner', () => {
   })
 })
 
+describe('a deep link to a product', () => {
+  it('draws the product with its pictures and recommendations before any file of the UI kit is asked for', async () => {
+    const ctx = await h.newContext()
+    await ctx.addInitScript(() => localStorage.setItem('confirm_service', '1'))
+    const page = await ctx.newPage()
+    /** whether the product's pictures and recommendation pages were on the page when each of the kit's files was asked for */
+    const drawnWhenAsked = new Map<string, boolean>()
+    await page.route(KIT_SWIPE_FILES, async (route) => {
+      const file = new URL(route.request().url()).pathname.split('/').pop() ?? ''
+      drawnWhenAsked.set(
+        file,
+        await page.evaluate(() => document.querySelector('.product-swiper__image') !== null && document.querySelector('button[aria-label="第2页"]') !== null),
+      )
+      await route.continue()
+    })
+
+    await page.goto(`${h.url}/#/detail/1`)
+    await page.getByRole('button', { name: '第2页' }).waitFor()
+    expect(await page.locator('.product-swiper__pages').innerText()).toBe('1/3')
+    await page.waitForLoadState('networkidle')
+    expect([...drawnWhenAsked].filter(([, drawn]) => !drawn).map(([file]) => file)).toEqual([])
+    await ctx.close()
+  })
+})
+
 describe('after the start-up', () => {
   it('opens the tab screens, the cart and the categories without asking for their code', async () => {
     const page = await h.page('/', { signedIn: true })

@@ -220,4 +220,36 @@ describe('SnapCarousel', () => {
     expect(vi.getTimerCount()).toBe(0)
     wrapper.unmount()
   })
+
+  it('tells the shown slide, and draws no dots or the screen’s own', async () => {
+    const shown: number[] = []
+    const bare = mount(() => h(SnapCarousel<string>, { items: ['a', 'b'], dots: false, onChange: (i: number) => shown.push(i) }, { default: ({ item }: { item: string }) => h('span', item) }), {
+      attachTo: document.body,
+    })
+    const strip = bare.find('.snap-carousel__strip').element as HTMLElement
+    layOut(strip)
+    expect(dots(bare)).toHaveLength(0)
+    strip.scrollLeft = WIDTH
+    strip.dispatchEvent(new Event('scroll'))
+    await bare.vm.$nextTick()
+    expect(shown).toEqual([1])
+    bare.unmount()
+
+    const own = mount(
+      () =>
+        h(SnapCarousel<string>, { items: ['a', 'b', 'c'] }, {
+          default: ({ item }: { item: string }) => h('span', item),
+          dots: ({ active, count, go }: { active: number; count: number; go: (i: number) => void }) =>
+            Array.from({ length: count }, (_, n) => h('button', { 'aria-label': `第${n + 1}页`, 'aria-current': active === n ? 'true' : undefined, onClick: () => go(n) })),
+        }),
+      { attachTo: document.body },
+    )
+    const ownScroll = layOut(own.find('.snap-carousel__strip').element as HTMLElement)
+    expect(own.findAll('.snap-carousel__dot')).toHaveLength(0)
+    expect(dots(own).map((d) => d.attributes('aria-label'))).toEqual(['第1页', '第2页', '第3页'])
+    await dots(own)[2].trigger('click')
+    expect(ownScroll).toHaveBeenLastCalledWith({ left: 2 * WIDTH, behavior: 'smooth' })
+    expect(activeDot(own)).toBe('第3页')
+    own.unmount()
+  })
 })

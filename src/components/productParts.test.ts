@@ -136,18 +136,24 @@ describe('ProductConSwiper and UserEvaluation', () => {
 
   it('on other pictures shows the new first one still, then a carousel of the new ones from the first', async () => {
     const w = mount(ProductConSwiper, { props: { imgUrls: ['/a.svg', '/b.svg', '/c.svg'] } })
-    expect(w.find('.van-swipe').exists()).toBe(true)
+    expect(w.find('.snap-carousel').exists()).toBe(true)
     await w.setProps({ imgUrls: ['/d.svg', '/e.svg'] })
-    expect(w.find('.van-swipe').exists()).toBe(false)
+    expect(w.find('.snap-carousel').exists()).toBe(false)
     expect(w.findAll('.product-swiper__image').map((i) => i.attributes('src'))).toEqual(['/d.svg'])
     expect(w.find('.product-swiper__pages').text()).toBe('1/2')
-    await vi.waitFor(() => expect(w.find('.van-swipe').exists()).toBe(true))
+    await vi.waitFor(() => expect(w.find('.snap-carousel').exists()).toBe(true))
     expect(w.findAll('.product-swiper__image').map((i) => i.attributes('src'))).toEqual(['/d.svg', '/e.svg'])
     expect(w.find('.product-swiper__pages').text()).toBe('1/2')
     // the same pictures again keep the carousel as it is
-    const swipe = w.find('.van-swipe').element
+    const swipe = w.find('.snap-carousel').element
     await w.setProps({ imgUrls: ['/d.svg', '/e.svg'] })
-    expect(w.find('.van-swipe').element).toBe(swipe)
+    expect(w.find('.snap-carousel').element).toBe(swipe)
+    // a swipe to the second picture counts it
+    const strip = w.find('.snap-carousel__strip').element as HTMLElement
+    Object.defineProperty(strip, 'clientWidth', { configurable: true, get: () => 375 })
+    strip.scrollLeft = 375
+    strip.dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() => expect(w.find('.product-swiper__pages').text()).toBe('2/2'))
   })
 
   it('shows stars, date and option, and the shop’s answer only when there is one', () => {
