@@ -53,6 +53,31 @@ describe('guard', () => {
     await page.waitForFunction(() => location.hash === '#/')
   })
 
+  it.each([
+    ['an address set by the page', (page: Page) => page.evaluate(() => (location.hash = '#/user/cash'))],
+    ['a step forward', async (page: Page) => {
+      // the entry after this one needs a login: left while still signed in, signed out since
+      await page.evaluate(() => history.pushState(null, '', '#/user/cash'))
+      await page.evaluate(() => history.back())
+      await page.waitForFunction(() => location.hash === '#/detail/1')
+      await page.evaluate(() => history.forward())
+    }],
+  ])('without a session, %s to a route that needs login ends on "/login", one step after the page shown', async (_how, go) => {
+    const page = await h.open('/detail/1', { context: await acceptConsent(await h.newContext()) })
+    await ready(page)
+    await page.locator('.goods-con__name').waitFor()
+    await go(page)
+    await page.waitForFunction(() => location.hash === '#/login')
+    expect(await cookieValue(page, 'login_back_url')).toBe('/user/cash')
+    await page.getByRole('button', { name: '登录' }).first().waitFor()
+    expect(await page.title()).toBe('登录')
+    await page.waitForTimeout(300)
+    expect(await hash(page)).toBe('#/login')
+    await page.goBack()
+    await page.waitForFunction(() => location.hash === '#/detail/1')
+    await page.locator('.goods-con__name').waitFor()
+  })
+
   it('opens "/login" when the first page needs a login', async () => {
     const page = await h.open('/user')
     await ready(page)
