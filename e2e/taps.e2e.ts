@@ -14,7 +14,7 @@ afterAll(async () => {
 })
 
 /** Holds the answers of an API path back, so that every tap lands while the request is on its way. */
-async function slowDown(page: Page, path: RegExp, ms = 800): Promise<void> {
+async function slowDown(page: Page, path: RegExp, ms = 2000): Promise<void> {
   await page.route(path, async (route) => {
     await new Promise((r) => setTimeout(r, ms))
     await route.continue()
