@@ -4,8 +4,6 @@
 import { config } from '@/config'
 import type { UpdateRecord } from '@/api/types'
 
-/** Tab-lifetime mark of the first update host mounted in this run. */
-export const FIRST_RUN_KEY = 'first'
 /** Tab-lifetime copy of the offer last shown. */
 export const OFFER_KEY = 'version_data'
 /** Persistent copy of the version text, sent with every request. */
@@ -17,27 +15,7 @@ export const CHECK_FAILED = '检查更新失败'
 export const DOWNLOAD_FAILED = '应用升级失败'
 export const INSTALL_FAILED = '应用更新失败！'
 
-type KeyValue = Pick<Storage, 'getItem' | 'setItem'>
-
-function tabStorage(): KeyValue | null {
-  try {
-    return sessionStorage
-  } catch {
-    return null
-  }
-}
-
-/** Whether this is the first update host of the run; marks the run. */
-export function isFirstRun(storage: KeyValue | null = tabStorage()): boolean {
-  if (!storage) return false
-  try {
-    if (storage.getItem(FIRST_RUN_KEY) !== null) return false
-    storage.setItem(FIRST_RUN_KEY, 'true')
-    return true
-  } catch {
-    return false
-  }
-}
+export { FIRST_RUN_KEY, isFirstRun } from './firstRun'
 
 /** The runtime's version with its first "." removed: "3.5.1" gives "35.1". */
 export function versionText(version: unknown): string {
