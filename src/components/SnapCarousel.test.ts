@@ -252,4 +252,41 @@ describe('SnapCarousel', () => {
     expect(activeDot(own)).toBe('第3页')
     own.unmount()
   })
+
+  it('shows the slide a turn glides to from its start, not the slides it passes on the way back to the first', async () => {
+    const shown: number[] = []
+    const w = mount(() => h(SnapCarousel<string>, { items: ['a', 'b', 'c'], autoplay: 2000, onChange: (i: number) => shown.push(i) }, { default: ({ item }: { item: string }) => h('span', item) }), {
+      attachTo: document.body,
+    })
+    const strip = w.find('.snap-carousel__strip').element as HTMLElement
+    Object.defineProperty(strip, 'clientWidth', { configurable: true, get: () => WIDTH })
+    // a glide the browser draws over several frames: the test moves it by hand
+    const scrollTo = vi.fn()
+    strip.scrollTo = scrollTo as unknown as HTMLElement['scrollTo']
+    const at = async (left: number) => {
+      strip.scrollLeft = left
+      strip.dispatchEvent(new Event('scroll'))
+      await w.vm.$nextTick()
+    }
+    await at(2 * WIDTH)
+    expect(activeDot(w)).toBe('第3张')
+    shown.length = 0
+
+    await tick(2000)
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 0, behavior: 'smooth' })
+    await w.vm.$nextTick()
+    expect(activeDot(w)).toBe('第1张')
+    // on its way back the glide passes the second slide
+    await at(1.2 * WIDTH)
+    expect(activeDot(w)).toBe('第1张')
+    await at(0.1 * WIDTH)
+    await at(0)
+    expect(activeDot(w)).toBe('第1张')
+    expect(shown).toEqual([0])
+
+    // once it has arrived, a swipe by hand is read from the scroll position again
+    await at(WIDTH)
+    expect(activeDot(w)).toBe('第2张')
+    w.unmount()
+  })
 })
