@@ -1,5 +1,6 @@
 // The check every framed report address passes: an https page, or one of the app's own origin
 // when the setting lists "self", whose origin the setting lists.
+import { httpAddress } from '@/utils/httpAddress'
 
 /** The origins a report frame may show, from the setting ("self" = the app's own origin). */
 export function allowedOrigins(setting: string, ownOrigin: string): Set<string> {
@@ -34,13 +35,8 @@ export interface FramedPage {
  */
 export function framedPage(address: string | null | undefined, setting: string, ownOrigin: string): FramedPage | null {
   if (!address) return null
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return null
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null
+  const url = httpAddress(address)
+  if (!url) return null
   if (url.username || url.password) return null
   const own = url.origin === ownOrigin
   if (!own && url.protocol !== 'https:') return null

@@ -5,6 +5,7 @@
 import type { PickupStore } from '@/api/types'
 import { config } from '@/config'
 import { isWeixin } from '@/utils'
+import { httpAddress } from '@/utils/httpAddress'
 import { DialogService } from './dialog'
 import type { WxCallOptions } from './wechat'
 import { isResigned } from './wechatResigned'
@@ -18,13 +19,8 @@ export const NO_MAP_KEY = '暂无法使用查看地图，请配置您的腾讯�
  */
 export function geocoderAddress(page: string, store: PickupStore, mapKey: string | null | undefined): string | null {
   if (!page || !mapKey) return null
-  let url: URL
-  try {
-    url = new URL(page)
-  } catch {
-    return null
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null
+  const url = httpAddress(page)
+  if (!url) return null
   url.searchParams.set('coord', `${store.latitude ?? ''},${store.longitude ?? ''}`)
   url.searchParams.set('referer', mapKey)
   return url.toString()

@@ -1,6 +1,7 @@
 // The sign-in return page's work: hand WeChat's reply to `auth`, then load the address the
 // page was given, or "/" when sign-in failed. Only an address of the app's own origin is ever
 // loaded; anything else (another site, a "javascript:" address, a malformed one) gives "/".
+import { httpAddress } from '@/utils/httpAddress'
 
 /** How long the page waits for `auth` before it takes the failure road. */
 export const AUTH_WAIT_MS = 15_000
@@ -14,14 +15,8 @@ export function returnAddress(url: unknown, origin: string, base: string): strin
   } catch {
     return null
   }
-  let address: URL
-  try {
-    address = new URL(text, base)
-  } catch {
-    return null
-  }
-  if (address.protocol !== 'http:' && address.protocol !== 'https:') return null
-  return address.origin === origin ? address.href : null
+  const address = httpAddress(text, base)
+  return address && address.origin === origin ? address.href : null
 }
 
 export interface SignInReturn {
