@@ -25,7 +25,7 @@ async function openProduct(): Promise<{ page: Page; picture: string }> {
 async function openPoster(page: Page): Promise<void> {
   await page.getByRole('button', { name: '分享' }).click()
   const menu = page.getByRole('menu')
-  expect(await menu.getByRole('menuitem').allInnerTexts()).toEqual(['生成海报'])
+  await expect.poll(() => menu.getByRole('menuitem').allInnerTexts()).toEqual(['生成海报'])
   await menu.getByRole('menuitem', { name: '生成海报' }).click()
 }
 
