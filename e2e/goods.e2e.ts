@@ -164,7 +164,7 @@ describe('product share', () => {
     expect(((await (await pictures).json()) as { data: { image: string } }).data.image).toMatch(/^data:image\/svg\+xml;base64,/)
     await page.getByRole('button', { name: '分享' }).click()
     const menu = page.getByRole('menu')
-    await expect.poll(() => menu.getByRole('menuitem').allInnerTexts()).toEqual(['生成海报'])
+    await expect.poll(() => menu.getByRole('menuitem').allInnerTexts(), { timeout: 10_000 }).toEqual(['生成海报'])
     for (let round = 0; round < 2; round++) {
       if (round > 0) await page.getByRole('button', { name: '分享' }).click()
       await menu.getByRole('menuitem', { name: '生成海报' }).click()
@@ -195,7 +195,7 @@ describe('product share', () => {
       imgUrl: '/standin/img/product-1.svg',
     })
     await page.getByRole('button', { name: '分享' }).click()
-    await expect.poll(() => page.getByRole('menu').getByRole('menuitem').allInnerTexts()).toEqual(['发送给朋友', '生成海报'])
+    await expect.poll(() => page.getByRole('menu').getByRole('menuitem').allInnerTexts(), { timeout: 10_000 }).toEqual(['发送给朋友', '生成海报'])
   })
 
   it('going from one product straight to another shows the other one', async () => {

@@ -22,11 +22,15 @@ async function openProduct(): Promise<{ page: Page; picture: string }> {
   return { page, picture }
 }
 
-async function openPoster(page: Page): Promise<void> {
+/** Taps "分享" and waits for its menu, whose chunk comes when the page is idle or on that tap. */
+async function openShareMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: '分享' }).click()
-  const menu = page.getByRole('menu')
-  await expect.poll(() => menu.getByRole('menuitem').allInnerTexts()).toEqual(['生成海报'])
-  await menu.getByRole('menuitem', { name: '生成海报' }).click()
+  await expect.poll(() => page.getByRole('menu').getByRole('menuitem').allInnerTexts(), { timeout: 10_000 }).toEqual(['生成海报'])
+}
+
+async function openPoster(page: Page): Promise<void> {
+  await openShareMenu(page)
+  await page.getByRole('menu').getByRole('menuitem', { name: '生成海报' }).click()
 }
 
 interface Sampled {
@@ -108,14 +112,16 @@ describe('store poster', () => {
 
   it('never splits a phrase of the caption across lines', async () => {
     const { page } = await openProduct()
-    // hold the drawing library back, so that the card itself stays on the screen
+    // the menu (and the card) in first; then hold the drawing library back, so that the card
+    // itself stays on the screen
+    await openShareMenu(page)
     let release: () => void = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
     await page.route(/\/assets\/.+\.js$/, async (route) => {
       await held
       await route.continue()
     })
-    await openPoster(page)
+    await page.getByRole('menu').getByRole('menuitem', { name: '生成海报' }).click()
     const caption = page.getByRole('dialog', { name: '海报' }).getByText('长按识别二维码 立即购买')
     await caption.waitFor()
     const lines = await caption.evaluate((el) => {
