@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { WECHAT_UA, acceptConsent, startHarness, apiCalls, type Harness } from './support/harness'
+import { WECHAT_UA, acceptConsent, openShareMenu, startHarness, apiCalls, type Harness } from './support/harness'
 
 let h: Harness
 
@@ -162,9 +162,8 @@ describe('product share', () => {
     const pictures = page.waitForResponse((r) => r.url().includes('/api/image_base64'))
     await page.goto(`${h.url}/#/detail/1`)
     expect(((await (await pictures).json()) as { data: { image: string } }).data.image).toMatch(/^data:image\/svg\+xml;base64,/)
-    await page.getByRole('button', { name: '分享' }).click()
+    await openShareMenu(page, ['生成海报'])
     const menu = page.getByRole('menu')
-    await expect.poll(() => menu.getByRole('menuitem').allInnerTexts(), { timeout: 10_000 }).toEqual(['生成海报'])
     for (let round = 0; round < 2; round++) {
       if (round > 0) await page.getByRole('button', { name: '分享' }).click()
       await menu.getByRole('menuitem', { name: '生成海报' }).click()
@@ -194,8 +193,7 @@ describe('product share', () => {
       link: `${h.url}/?from=timeline#/detail/1?spread=1`,
       imgUrl: '/standin/img/product-1.svg',
     })
-    await page.getByRole('button', { name: '分享' }).click()
-    await expect.poll(() => page.getByRole('menu').getByRole('menuitem').allInnerTexts(), { timeout: 10_000 }).toEqual(['发送给朋友', '生成海报'])
+    await openShareMenu(page, ['发送给朋友', '生成海报'])
   })
 
   it('going from one product straight to another shows the other one', async () => {

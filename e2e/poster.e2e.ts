@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { acceptConsent, startHarness, type Harness } from './support/harness'
+import { acceptConsent, openShareMenu, startHarness, type Harness } from './support/harness'
 
 let h: Harness
 
@@ -22,14 +22,8 @@ async function openProduct(): Promise<{ page: Page; picture: string }> {
   return { page, picture }
 }
 
-/** Taps "分享" and waits for its menu, whose chunk comes when the page is idle or on that tap. */
-async function openShareMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '分享' }).click()
-  await expect.poll(() => page.getByRole('menu').getByRole('menuitem').allInnerTexts(), { timeout: 10_000 }).toEqual(['生成海报'])
-}
-
 async function openPoster(page: Page): Promise<void> {
-  await openShareMenu(page)
+  await openShareMenu(page, ['生成海报'])
   await page.getByRole('menu').getByRole('menuitem', { name: '生成海报' }).click()
 }
 
@@ -114,7 +108,7 @@ describe('store poster', () => {
     const { page } = await openProduct()
     // the menu (and the card) in first; then hold the drawing library back, so that the card
     // itself stays on the screen
-    await openShareMenu(page)
+    await openShareMenu(page, ['生成海报'])
     let release: () => void = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
     await page.route(/\/assets\/.+\.js$/, async (route) => {

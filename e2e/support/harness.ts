@@ -4,7 +4,7 @@
 // looked up once for the whole run by the global set-up.
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { inject } from 'vitest'
+import { expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { locateChromium } from './chromium'
 import { createStandIn, type StandIn } from '../../dev/http'
@@ -184,4 +184,13 @@ export function apiCalls(page: Page): string[] {
     if (url.pathname.startsWith('/api/')) seen.push(url.pathname.slice(4))
   })
   return seen
+}
+
+/**
+ * Taps a product's "分享" and waits until its menu offers exactly these entries: the menu is
+ * part of the detail's overlays, whose chunk comes when the page is idle or on that tap.
+ */
+export async function openShareMenu(page: Page, entries: string[]): Promise<void> {
+  await page.getByRole('button', { name: '分享' }).click()
+  await expect.poll(() => page.getByRole('menu').getByRole('menuitem').allInnerTexts(), { timeout: 10_000 }).toEqual(entries)
 }
